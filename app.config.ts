@@ -1,0 +1,43 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings of the phone builds; none of them is committed (see .env.example).
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Norvika',
+  slug: 'norvika',
+  version: '1.1.14',
+  scheme: 'vandrix',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  runtimeVersion: { policy: 'appVersion' },
+  updates: env.EXPO_UPDATES_URL ? { url: env.EXPO_UPDATES_URL } : { enabled: false },
+  ios: {
+    bundleIdentifier: 'app.norvika.fleet',
+    supportsTablet: false,
+    config: env.GOOGLE_MAPS_IOS_API_KEY ? { googleMapsApiKey: env.GOOGLE_MAPS_IOS_API_KEY } : undefined,
+    ...(env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: env.GOOGLE_SERVICES_PLIST } : {}),
+  },
+  android: {
+    package: 'app.norvika.fleet',
+    // The key of the encrypted store lives in the keystore and is not backed up; a restored
+    // store without it would be unreadable.
+    allowBackup: false,
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+    config: env.GOOGLE_MAPS_ANDROID_API_KEY
+      ? { googleMaps: { apiKey: env.GOOGLE_MAPS_ANDROID_API_KEY } }
+      : undefined,
+    ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-asset',
+    'expo-status-bar',
+    '@react-native-community/datetimepicker',
+    ['expo-notifications', { defaultChannel: 'channel-firebase', enableBackgroundRemoteNotifications: true }],
+    'expo-updates',
+  ],
+});

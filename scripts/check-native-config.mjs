@@ -1,0 +1,55 @@
+// Runs `expo prebuild` for Android into a throw-away copy of the project and checks that the
+// config plugins produced what the phone build needs. No Android SDK is required.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const work = mkdtempSync(join(tmpdir(), 'norvika-prebuild-'));
+const app = join(work, 'app');
+
+try {
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'src']) {
+    cpSync(join(root, entry), join(app, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(app, 'node_modules'), 'dir');
+  // The SDK 56 releases of the CLI default to a newer template; pin the one that matches.
+  execFileSync(
+    'npx',
+    [
+      'expo',
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--template',
+      'expo-template-bare-minimum@56.0.37',
+    ],
+    { cwd: app, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+
+  const manifest = readFileSync(join(app, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const strings = readFileSync(join(app, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  const gradle = readFileSync(join(app, 'android/app/build.gradle'), 'utf8');
+  const checks = [
+    ['link scheme vandrix', /<data android:scheme="vandrix"\/>/.test(manifest)],
+    ['notification permission', manifest.includes('android.permission.POST_NOTIFICATIONS')],
+    ['vibration permission', manifest.includes('android.permission.VIBRATE')],
+    [
+      'default push channel',
+      /default_notification_channel_id" android:value="channel-firebase"/.test(manifest),
+    ],
+    ['updates client configured', manifest.includes('expo.modules.updates.EXPO_RUNTIME_VERSION')],
+    ['no backup of the encrypted store', manifest.includes('android:allowBackup="false"')],
+    ['display name Norvika', strings.includes('<string name="app_name">Norvika</string>')],
+    ['version 1.1.14', gradle.includes('versionName "1.1.14"')],
+    ['application id', gradle.includes("applicationId 'app.norvika.fleet'")],
+  ];
+  const failed = checks.filter(([, ok]) => !ok);
+  for (const [name, ok] of checks) console.log(`${ok ? 'ok' : 'FAILED'} - ${name}`);
+  console.log(`${checks.length - failed.length} passed, ${failed.length} failed`);
+  if (failed.length) process.exitCode = 1;
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,17 @@
+import { loadSettings } from './settings';
+
+// Each variable is named in full so the bundler can inline it at build time.
+export const settings = loadSettings(
+  {
+    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
+    EXPO_PUBLIC_MARKER_IMAGE_URL: process.env.EXPO_PUBLIC_MARKER_IMAGE_URL,
+    EXPO_PUBLIC_DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
+    EXPO_PUBLIC_DIRECTIONS_API_KEY: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY,
+    EXPO_PUBLIC_LOGO_URL: process.env.EXPO_PUBLIC_LOGO_URL,
+    EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  },
+  !__DEV__,
+);
+
+export { loadSettings, SettingsError, SIMULATOR_URL } from './settings';
+export type { Settings } from './settings';

@@ -1,0 +1,16 @@
+import { FakeKeyValueStore } from './keyValueStore/fake';
+import { FakeLocalNotifications } from './localNotifications/fake';
+import { FakeNetState } from './netState/fake';
+import { FakePush } from './push/fake';
+
+export { FakeKeyValueStore, FakeLocalNotifications, FakeNetState, FakePush };
+
+export function createFakePlatform(initialStore: Record<string, string> = {}) {
+  return {
+    keyValueStore: new FakeKeyValueStore(initialStore),
+    push: new FakePush(),
+    localNotifications: new FakeLocalNotifications(),
+    netState: new FakeNetState(),
+  };
+}
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
