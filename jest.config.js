@@ -1,5 +1,5 @@
 /** @type {import('jest').Config} */
-module.exports = {
+const config = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
@@ -8,4 +8,20 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|immer|@reduxjs/toolkit|redux-persist|react-native-toast-message|react-native-mmkv|react-native-nitro-modules|jwt-decode))',
   ],
   moduleNameMapper: { '^react-native-maps$': '<rootDir>/__mocks__/react-native-maps.tsx' },
+};
+
+// Everything runs in UTC; the date and time helpers run once more in the app's home zone.
+const inZone = (displayName, timeZone, extra = {}) => ({
+  ...config,
+  displayName,
+  testEnvironment: '<rootDir>/jest.timeZoneEnvironment.js',
+  testEnvironmentOptions: { timeZone },
+  ...extra,
+});
+
+module.exports = {
+  projects: [
+    inZone('utc', 'UTC'),
+    inZone('sao-paulo', 'America/Sao_Paulo', { testMatch: ['<rootDir>/src/utils/**/*.test.ts'] }),
+  ],
 };
