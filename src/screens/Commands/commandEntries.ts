@@ -26,9 +26,11 @@ export type CommandEntry = CopiedFields & {
   isOn?: boolean;
 };
 
+type Id = string | number;
+
 export type CommandBody = {
-  userId: unknown;
-  deviceId: unknown;
+  userId: Id;
+  deviceId?: Id;
   commandName: CommandName;
   isOn: boolean;
   blockerCommandDisabled?: boolean;
@@ -91,14 +93,14 @@ export function commandsMessage(state: CommandState | null | undefined): string 
 }
 
 export function commandBody(
-  userId: unknown,
-  deviceId: unknown,
+  userId: Id,
+  deviceId: Id | undefined,
   entry: CommandEntry,
   isOn: boolean,
 ): CommandBody {
   return {
     userId,
-    deviceId,
+    ...present({ deviceId }),
     commandName: entry.name,
     isOn,
     ...present({
