@@ -21,8 +21,9 @@ export function parseLatLng(text: string | null): LatLng | null {
 /** "850 m", "12,3 km", "123 km": one decimal below 100 km, with a decimal comma. */
 export function distanceText(metres: number): string {
   if (metres < 1000) return `${Math.max(1, Math.round(metres))} m`;
-  const km = metres / 1000;
-  return km < 100 ? `${km.toFixed(1).replace('.', ',')} km` : `${Math.round(km)} km`;
+  // Decide on the rounded value, so 99.96 km reads "100 km" rather than "100,0 km".
+  const tenths = Math.round(metres / 100);
+  return tenths < 1000 ? `${(tenths / 10).toFixed(1).replace('.', ',')} km` : `${Math.round(metres / 1000)} km`;
 }
 
 /** "1 minuto", "15 minutos", "1 hora", "1 hora 5 minutos", "2 horas 1 minuto". */

@@ -275,7 +275,7 @@ describe('tokens: expiry, renewal and sign-out', () => {
       }
     });
     it('validatetoken without or with an unknown refresh token is 401 with a message', async () => {
-      for (const headers of [{}, { token: 'unknown' }]) {
+      for (const headers of [{}, { token: 'unknown' }] as Record<string, string>[]) {
         const answer = await h.client.call('GET', '/vandrix/credential/validatetoken', { headers });
         assert.equal(answer.status, 401);
         assert.ok(record(answer.json).message);
