@@ -21,6 +21,8 @@ const KINDS: readonly { title: string; body: (v: Vehicle, where: string, speed: 
 export const BACKLOG_SIZE = 45;
 const BACKLOG_SPAN_SEC = 3 * 86400;
 const MAX_ARRIVALS_AT_ONCE = 500;
+/** Oldest alerts are forgotten beyond this many per user, so a long run stays small. */
+export const MAX_MESSAGES_PER_USER = 5000;
 
 export interface NewMessage {
   userId: string;
@@ -119,6 +121,20 @@ export class MessageBox {
       }
     }
     this.arrivalsDone = due;
+    if (this.byId.size > MAX_MESSAGES_PER_USER * this.fleet.users.length) this.prune();
+  }
+
+  private prune(): void {
+    const perUser = new Map<string, MessageRecord[]>();
+    for (const m of this.byId.values()) {
+      const own = perUser.get(m.userId);
+      if (own === undefined) perUser.set(m.userId, [m]);
+      else own.push(m);
+    }
+    for (const messages of perUser.values()) {
+      messages.sort((a, b) => b.creationTime.localeCompare(a.creationTime) || b.id - a.id);
+      for (const old of messages.slice(MAX_MESSAGES_PER_USER)) this.byId.delete(old.id);
+    }
   }
 
   add(input: NewMessage): MessageRecord {

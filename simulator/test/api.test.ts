@@ -386,3 +386,19 @@ describe('messages', () => {
     assert.equal((await h.client.post('/message/get', mine, viewer.fleetToken)).status, 404);
   });
 });
+
+it('a long run keeps only the newest alerts per user', async () => {
+  const h = await startHarness({ messageEvery: 1, tokenTtl: 86_400 });
+  try {
+    const u = await h.client.signIn();
+    h.clock.advance(6000);
+    const total = async () => Number((await h.client.post('/message/total', u.id, u.fleetToken)).json);
+    await total();
+    h.clock.advance(500);
+    assert.ok((await total()) <= 5000);
+    const newest = record(list((await h.client.post('/Message/all', { userId: u.id, index: 1, total: 1 }, u.fleetToken)).json)[0]);
+    assert.equal(newest.creationTime, new Date(h.clock.ms).toISOString());
+  } finally {
+    await h.sim.close();
+  }
+});
