@@ -166,6 +166,7 @@ describe('signIn', () => {
     expect(store.snapshot()).toEqual({});
     expect(auth.getState()).toMatchObject({ signed: false, loading: false });
     // A refused sign-in has no session to end.
+    await new Promise((r) => setTimeout(r, 20));
     expect(server.to('signout')).toHaveLength(0);
   });
 
