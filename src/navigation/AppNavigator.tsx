@@ -2,7 +2,7 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../context/AuthProvider';
 import { platform } from '../platform';
@@ -61,39 +61,41 @@ export default function AppNavigator({ push = platform.push, linkSources }: Prop
   );
 
   return (
-    <SafeAreaView
-      style={[styles.fill, { backgroundColor: NavigationTheme.colors.card }]}
-      testID="app-navigator"
-      accessibilityState={{ busy: loading }}
-    >
-      <StatusBar barStyle="dark-content" backgroundColor={Colors.white} />
-      {restored ? (
-        <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
-          <Stack.Navigator initialRouteName="Routes" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Routes" component={RoutesSwitch} options={{ animation: 'none' }} />
-            <Stack.Screen name="Commands" component={CommandsScreen} options={shownHeader()} />
-            <Stack.Screen name="BlockHours" component={BlockHoursScreen} options={shownHeader()} />
-            <Stack.Screen
-              name="Map"
-              component={VehicleMapScreen}
-              options={shownHeader({ headerTintColor: Colors.text })}
-            />
-            <Stack.Screen
-              name="MapMessages"
-              component={MessageMapScreen}
-              options={shownHeader({ title: 'Local da ocorrência', headerTintColor: Colors.text })}
-            />
-            <Stack.Screen
-              name="HistoryVehicles"
-              component={VehicleHistoryScreen}
-              options={shownHeader({ title: 'Histórico de Veículo', headerTintColor: Colors.text })}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      ) : (
-        <SignInScreen />
-      )}
-    </SafeAreaView>
+    <SafeAreaProvider>
+      <SafeAreaView
+        style={[styles.fill, { backgroundColor: NavigationTheme.colors.card }]}
+        testID="app-navigator"
+        accessibilityState={{ busy: loading }}
+      >
+        <StatusBar barStyle="dark-content" backgroundColor={Colors.white} />
+        {restored ? (
+          <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
+            <Stack.Navigator initialRouteName="Routes" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Routes" component={RoutesSwitch} options={{ animation: 'none' }} />
+              <Stack.Screen name="Commands" component={CommandsScreen} options={shownHeader()} />
+              <Stack.Screen name="BlockHours" component={BlockHoursScreen} options={shownHeader()} />
+              <Stack.Screen
+                name="Map"
+                component={VehicleMapScreen}
+                options={shownHeader({ headerTintColor: Colors.text })}
+              />
+              <Stack.Screen
+                name="MapMessages"
+                component={MessageMapScreen}
+                options={shownHeader({ title: 'Local da ocorrência', headerTintColor: Colors.text })}
+              />
+              <Stack.Screen
+                name="HistoryVehicles"
+                component={VehicleHistoryScreen}
+                options={shownHeader({ title: 'Histórico de Veículo', headerTintColor: Colors.text })}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <SignInScreen />
+        )}
+      </SafeAreaView>
+    </SafeAreaProvider>
   );
 }
 
