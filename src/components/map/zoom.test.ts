@@ -1,4 +1,5 @@
-import { toCoordinate, zoomFromRegion } from './zoom';
+import { toCoordinate } from '../../utils/coordinates';
+import { zoomFromRegion } from './zoom';
 
 describe('zoomFromRegion', () => {
   it.each([

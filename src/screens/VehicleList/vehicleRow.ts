@@ -1,3 +1,4 @@
+import { present, text } from '../../utils/text';
 import { listStatusColor, type StatusColor } from '../../utils/vehicleStatus';
 
 type Row = {
@@ -10,9 +11,6 @@ type Row = {
   pointsOfInterest?: unknown;
   address?: unknown;
 };
-
-export const text = (v: unknown) => (v == null ? '' : String(v));
-const present = (v: unknown) => text(v) !== '';
 
 export type RowLines = {
   status: StatusColor;
