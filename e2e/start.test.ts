@@ -11,11 +11,11 @@ after(async () => {
   await app?.close();
 });
 
-test('the browser build opens on the app first screen', async () => {
+test('the browser build opens on the sign-in screen', async () => {
   const errors: string[] = [];
   app.page.on('pageerror', (e) => errors.push(e.message));
   await app.open('/');
-  await app.page.getByText('Norvika').first().waitFor({ timeout: 15000 });
+  await app.page.getByText('AUTENTICAR').first().waitFor({ timeout: 15000 });
   assert.equal(await app.page.locator('html').getAttribute('lang'), 'pt-BR');
   assert.deepEqual(errors, []);
 });
