@@ -1,6 +1,6 @@
 /**
  * The monitoring screens' doors to the store and the API, gathered in one place so the screens'
- * tests can replace them. Action records follow the fleet state's actions.
+ * tests can replace them.
  */
 type Rec = { [field: string]: unknown };
 
@@ -19,15 +19,7 @@ export const fleetApi = {
   getUserPoints: pending('getUserPoints') as () => Promise<{ areasToComputeDistance?: Rec[] }>,
 };
 
-export const saveDeviceAllGroups = (deviceAllGroups: Rec[]) => ({
-  type: 'SAVE_DEVICE_ALL_GROUPS' as const,
-  deviceAllGroups,
-});
-export const selectDevice = (selectedDevice: Rec) => ({ type: 'SELECT_DEVICE' as const, selectedDevice });
-export const saveExpandConfig = (expandConfig: string) => ({
-  type: 'SET_EXPAND_CONFIG' as const,
-  expandConfig,
-});
+export { saveDeviceAllGroups, saveExpandConfig, selectDevice } from '../store';
 
 export type FleetStoreState = {
   user: { id?: unknown; masterId?: unknown; canSendCommand?: boolean; expandConfig?: string };
