@@ -1,9 +1,15 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-// The records handed between screens belong to the screens that read them; until their shapes are
-// needed here they travel as plain objects.
-type DeviceRecord = Record<string, unknown>;
-export type Location = { latitude: number; longitude: number };
+import type {
+  Coordinate,
+  DeviceCommandState,
+  JsonRecord,
+  TrackedDevice,
+  Tracking,
+} from '../services/records';
+
+/** A message's coordinates, as the API gave them. */
+export type Location = { latitude: Coordinate; longitude: Coordinate };
 
 /** Names of the drawer's routes are their Portuguese titles, as the drawer labels them. */
 export const DrawerRoute = {
@@ -21,11 +27,13 @@ export type FleetDrawerParamList = {
   Mensagens: { id?: string } | undefined;
 };
 
-export type CommandsParams = { deviceGps: DeviceRecord; deviceCommands: DeviceRecord };
+/** The command state is absent when it had not arrived before the user pressed "Comandos". */
+export type CommandsParams = { deviceGps: TrackedDevice; deviceCommands?: DeviceCommandState };
 
 export type DrawerStackParamList = {
   DrawerRoutes: NavigatorScreenParams<FleetDrawerParamList> | undefined;
-  VehiclesDetails: { device: DeviceRecord };
+  /** A vehicle of the list, or the merged record of a fleet-map marker. */
+  VehiclesDetails: { device: TrackedDevice };
   Commands: CommandsParams;
   MapMessages: { location: Location };
 };
@@ -35,10 +43,11 @@ export type SignInStackParamList = { SignIn: undefined };
 export type RootStackParamList = {
   Routes: NavigatorScreenParams<DrawerStackParamList> | undefined;
   Commands: CommandsParams;
-  BlockHours: { vehicle: DeviceRecord };
+  BlockHours: { vehicle: JsonRecord };
   Map: undefined;
   MapMessages: { location: Location };
-  HistoryVehicles: { deviceData: DeviceRecord };
+  /** The vehicle's last tracking; absent when it had not arrived. */
+  HistoryVehicles: { deviceData?: Tracking };
 };
 
 /** Every route that `navigate` can name, whichever navigator holds it. */
