@@ -2,8 +2,6 @@
 const config = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // A cold transform cache (a fresh CI checkout) makes the first test of a suite slow.
-  testTimeout: 30000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/simulator/', '/e2e/'],
   transformIgnorePatterns: [
@@ -12,7 +10,8 @@ const config = {
   moduleNameMapper: { '^react-native-maps$': '<rootDir>/__mocks__/react-native-maps.tsx' },
 };
 
-// Everything runs in UTC; the date and time helpers run once more in the app's home zone.
+// Everything runs in UTC; the date and time helpers and the history screens run once more in the
+// app's home zone.
 const inZone = (displayName, timeZone, extra = {}) => ({
   ...config,
   displayName,
@@ -22,8 +21,16 @@ const inZone = (displayName, timeZone, extra = {}) => ({
 });
 
 module.exports = {
+  // A cold transform cache (a fresh CI checkout) makes the first test of a suite slow. Jest reads
+  // this only at the top, not inside a project.
+  testTimeout: 30000,
   projects: [
     inZone('utc', 'UTC'),
-    inZone('sao-paulo', 'America/Sao_Paulo', { testMatch: ['<rootDir>/src/utils/**/*.test.ts'] }),
+    inZone('sao-paulo', 'America/Sao_Paulo', {
+      testMatch: [
+        '<rootDir>/src/utils/**/*.test.ts',
+        '<rootDir>/src/screens/{History,VehicleHistory}/*Screen.test.tsx',
+      ],
+    }),
   ],
 };

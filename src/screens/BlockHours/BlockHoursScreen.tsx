@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { RootStackParamList } from '../../navigation/routes';
 import { Colors } from '../../theme';
 import {
   DAY_LABELS,
@@ -14,18 +15,21 @@ import {
   updateDay,
 } from './circulationHours';
 
-export type BlockHoursParams = { vehicle: { name?: string; placa?: string } };
-
 type Props = {
-  route: { params: BlockHoursParams };
+  route: { params: RootStackParamList['BlockHours'] };
   navigation: { setOptions(options: { title: string; headerTitleAlign: 'center' }): void };
 };
+
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 const CELL = { width: 60, height: 25 };
 const EMPTY_CELL = '#D9D9D9';
 
 export function BlockHoursScreen({ route, navigation }: Props) {
-  const { name = '', placa = '' } = route.params?.vehicle ?? {};
+  const vehicle = route.params?.vehicle ?? {};
+  const name = textOf(vehicle.name);
+  const placa = textOf(vehicle.placa);
   const [week, setWeek] = useState(initialWeek);
 
   useLayoutEffect(() => {

@@ -2,17 +2,19 @@ import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { navigate } from '../../navigation/navigationService';
 import { postCommand } from '../../services/command';
 import type { DeviceCommandState } from '../../services/records';
 import { CommandsScreen } from './CommandsScreen';
 
 jest.mock('../../services/command', () => ({ postCommand: jest.fn() }));
+jest.mock('../../navigation/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 const send = postCommand as jest.MockedFunction<typeof postCommand>;
 
 const device = { id: 11, deviceId: 11, name: 'Caminhão 3', plate: 'ABC1D23' };
 
 async function open(deviceCommands?: DeviceCommandState) {
-  const navigation = { setOptions: jest.fn(), navigate: jest.fn() };
+  const navigation = { setOptions: jest.fn() };
   const store = configureStore({ reducer: { user: () => ({ id: 7 }) } });
   await render(
     <Provider store={store}>
@@ -90,9 +92,9 @@ describe('CommandsScreen', () => {
   });
 
   it('opens the circulation hours of the vehicle', async () => {
-    const navigation = await open({});
+    await open({});
     await fireEvent.press(screen.getByText('Horários de circulação'));
-    expect(navigation.navigate).toHaveBeenCalledWith('BlockHours', {
+    expect(navigate).toHaveBeenCalledWith('BlockHours', {
       vehicle: { name: 'Caminhão 3', placa: 'ABC1D23' },
     });
   });

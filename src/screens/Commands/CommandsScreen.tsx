@@ -3,8 +3,10 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { navigate } from '../../navigation/navigationService';
+import type { CommandsParams } from '../../navigation/routes';
 import { postCommand } from '../../services/command';
-import type { DeviceCommandState, Id, TrackedDevice } from '../../services/records';
+import type { Id } from '../../services/records';
 import { Colors } from '../../theme';
 import {
   buildCommandEntries,
@@ -16,14 +18,9 @@ import {
   type CommandEntry,
 } from './commandEntries';
 
-export type CommandsParams = { deviceGps: TrackedDevice; deviceCommands?: DeviceCommandState };
-
 type Props = {
   route: { params: CommandsParams };
-  navigation: {
-    setOptions(options: { title: string; headerTitleAlign: 'center' }): void;
-    navigate(name: 'BlockHours', params: { vehicle: { name?: string; placa?: string } }): void;
-  };
+  navigation: { setOptions(options: { title: string; headerTitleAlign: 'center' }): void };
 };
 
 const selectUserId = (state: { user: { id: Id | null } }) => state.user.id;
@@ -63,9 +60,7 @@ export function CommandsScreen({ route, navigation }: Props) {
       <Pressable
         accessibilityRole="button"
         style={styles.hoursButton}
-        onPress={() =>
-          navigation.navigate('BlockHours', { vehicle: { name: deviceGps.name, placa: deviceGps.plate } })
-        }
+        onPress={() => navigate('BlockHours', { vehicle: { name: deviceGps.name, placa: deviceGps.plate } })}
       >
         <MaterialCommunityIcons name="calendar-clock" size={24} color={Colors.primary} />
         <Text style={styles.hoursText}>Horários de circulação</Text>

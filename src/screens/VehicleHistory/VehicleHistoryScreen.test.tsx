@@ -1,13 +1,13 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { postDeviceGpsHistory } from '../../services/devicegps';
 import type { PositionHistory, Tracking } from '../../services/records';
+import { camera, regionAtZoom } from '../historyMapTestUtils';
 import { VehicleHistoryScreen } from './VehicleHistoryScreen';
 
-jest.mock('../../components/map', () => require('../fakeMap'));
-jest.mock('../../components/VehicleMarkerIcon', () => require('../fakeMap'));
+jest.mock('react-native-maps', () => require('../historyMapTestUtils').mapsWithCamera());
 jest.mock('../../services/devicegps', () => ({ postDeviceGpsHistory: jest.fn() }));
 
 const history = postDeviceGpsHistory as jest.MockedFunction<typeof postDeviceGpsHistory>;
@@ -27,6 +27,7 @@ async function open(
   answer: PositionHistory = { positions: [A, B, { ...A, speed: 99 }, C] },
 ) {
   history.mockReset().mockResolvedValue(answer);
+  camera.fitToCoordinates.mockClear();
   const store = configureStore({
     reducer: { device: () => ({ selectedDevice: { namePlate: 'Van - (XYZ9K88)' } }) },
   });
@@ -38,8 +39,9 @@ async function open(
   return screen.findByTestId('vehicle-history-map');
 }
 
-const zoomTo = async (zoom: number) =>
-  act(() => screen.getByTestId('vehicle-history-map').props.mapProps.onRegionChangeComplete(zoom));
+const map = () => screen.getByTestId('vehicle-history-map');
+const zoomTo = (zoom: number) => fireEvent(map(), 'regionChangeComplete', regionAtZoom(zoom));
+const line = () => screen.queryByTestId('map-polyline')?.props.coordinates;
 
 describe('VehicleHistoryScreen', () => {
   it('asks for the day at UTC-3 and draws the distinct route', async () => {
@@ -47,9 +49,33 @@ describe('VehicleHistoryScreen', () => {
     await open({ deviceId: 4, driverName: 'Ana' });
     jest.useRealTimers();
     expect(history).toHaveBeenCalledWith(4, '2022-03-09T00:00:00-03:00', '2022-03-09T23:59:59-03:00');
-    expect(screen.getByTestId('route-line').props.coordinates).toEqual(
-      [A, B, C].map(({ latitude, longitude }) => ({ latitude, longitude })),
-    );
+    const route = [A, B, C].map(({ latitude, longitude }) => ({ latitude, longitude }));
+    expect(line()).toEqual(route);
+    expect(camera.fitToCoordinates).not.toHaveBeenCalled();
+    await fireEvent(map(), 'mapReady');
+    expect(camera.fitToCoordinates).toHaveBeenCalledWith(route, {
+      edgePadding: { top: 20, right: 20, bottom: 20, left: 20 },
+      animated: true,
+    });
+  });
+
+  it('draws the vehicle picture at a single coordinate, at any zoom, and no line', async () => {
+    await open({ deviceId: 4 }, { positions: [A, { ...A, speed: 5 }] });
+    for (const zoom of [5, 15]) {
+      await zoomTo(zoom);
+      expect(line()).toBeUndefined();
+      expect(screen.getAllByTestId('single-marker')).toHaveLength(1);
+      expect(screen.queryAllByTestId('position-marker')).toHaveLength(0);
+    }
+    expect(screen.getByTestId('single-marker').props.anchor).toEqual({ x: 0, y: 0 });
+    expect(screen.getByTestId('vehicle-marker-icon').props.source.uri).toMatch(/\/green\/large\/\.png$/);
+  });
+
+  it('keeps the zoom when the camera reads 0', async () => {
+    await open({ deviceId: 4 });
+    await zoomTo(13);
+    await fireEvent(map(), 'regionChangeComplete', { ...regionAtZoom(0), longitudeDelta: 0 });
+    expect(screen.queryAllByTestId('position-marker')).toHaveLength(3);
   });
 
   it.each([
@@ -83,7 +109,9 @@ describe('VehicleHistoryScreen', () => {
   it('opened without the tracking shows an empty map and asks for nothing', async () => {
     await open(undefined);
     expect(history).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('route-line')).toBeNull();
+    expect(line()).toBeUndefined();
+    await fireEvent(map(), 'mapReady');
+    expect(camera.fitToCoordinates).not.toHaveBeenCalled();
   });
 
   it('after a failed request shows an empty map', async () => {
@@ -95,7 +123,7 @@ describe('VehicleHistoryScreen', () => {
       </Provider>,
     );
     await screen.findByTestId('vehicle-history-map');
-    expect(screen.queryByTestId('route-line')).toBeNull();
+    expect(line()).toBeUndefined();
     expect(screen.queryAllByTestId('single-marker')).toHaveLength(0);
   });
 });

@@ -5,7 +5,8 @@ import { useSelector } from 'react-redux';
 import { AppMap, AppMarker, AppPolyline, type AppMapHandle } from '../../components/map';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { postDeviceGpsHistory } from '../../services/devicegps';
-import type { HistoryPoint, Id, PositionHistory, Tracking } from '../../services/records';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { HistoryPoint, Id, PositionHistory } from '../../services/records';
 import { Colors } from '../../theme';
 import { formatDateTime } from '../../utils/formatters';
 import { currentDayRangeAtUtcMinus3 } from '../../utils/historyRange';
@@ -13,9 +14,7 @@ import { buildRoute, nextZoom, vehicleHistoryShowsMarkers, type RoutePoint } fro
 import { thinPolyline } from '../../utils/polyline';
 import { FIT_MARGINS, initialRegionFor, TOP_LEFT } from '../routeMapLayout';
 
-export type VehicleHistoryParams = { deviceData?: Tracking };
-
-type Props = { route: { params?: VehicleHistoryParams } };
+type Props = { route: { params?: RootStackParamList['HistoryVehicles'] } };
 
 const selectNamePlate = (state: { device: { selectedDevice?: { namePlate?: unknown } } }) =>
   state.device.selectedDevice?.namePlate;
