@@ -1,25 +1,28 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { ConnectionProvider } from '../context/ConnectionProvider';
 import { FakeNetState } from '../platform/netState/fake';
+import {
+  deviceReducer,
+  initialDeviceState,
+  initialThemeState,
+  initialUserState,
+  themeReducer,
+  userReducer,
+  type DeviceState,
+  type UserState,
+} from '../store';
 
-type Rec = { [field: string]: unknown };
-type AnyAction = { type: string; [field: string]: unknown };
-
-/** A store holding the two slices the monitoring screens read, answering the actions they send. */
-export function makeFleetStore(user: Rec = {}, device: Rec = {}) {
+/** The app's own slices, without persistence, starting from their initial values with these changes. */
+export function makeFleetStore(user: Partial<UserState> = {}, device: Partial<DeviceState> = {}) {
   return configureStore({
-    reducer: {
-      user: (state: Rec = { expandConfig: 'noExpand', ...user }, action: AnyAction) =>
-        action.type === 'SET_EXPAND_CONFIG' ? { ...state, expandConfig: action.expandConfig } : state,
-      device: (state: Rec = { deviceAllGroups: [{}], selectedDevice: {}, ...device }, action: AnyAction) => {
-        if (action.type === 'SAVE_DEVICE_ALL_GROUPS')
-          return { ...state, deviceAllGroups: action.deviceAllGroups };
-        if (action.type === 'SELECT_DEVICE') return { ...state, selectedDevice: action.selectedDevice };
-        return state;
-      },
+    reducer: combineReducers({ theme: themeReducer, user: userReducer, device: deviceReducer }),
+    preloadedState: {
+      theme: initialThemeState,
+      user: { ...initialUserState, ...user },
+      device: { ...initialDeviceState, ...device },
     },
   });
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
+import { Colors } from '../../theme';
 import type { MapBubble, Point } from './types';
 
 const DEFAULT_WIDTH = 300;
@@ -34,10 +35,10 @@ export function BubbleOverlay({ bubble, point }: Props) {
 const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 8,
     padding: 10,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -7,6 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
 
 import { settings } from '../../config';
+import { Colors } from '../../theme';
 import { BubbleOverlay } from './BubbleOverlay';
 import {
   DEFAULT_MARKER_ANCHOR,
@@ -90,7 +91,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         zoomControl
         doubleClickZoom
         whenReady={() => onMapReady?.()}
-        style={{ position: 'absolute', inset: 0, backgroundColor: '#E5E3DF' }}
+        style={{ position: 'absolute', inset: 0, backgroundColor: Colors.grayLighter }}
       >
         {/* Without a tile address the markers and lines stand on a plain background. */}
         {settings.mapTileUrl ? <TileLayer url={settings.mapTileUrl} /> : null}

@@ -1,11 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../theme';
 import type { MapType } from './types';
-
-// The palette arrives with the theme; these are its values for the three colours used here.
-const PRIMARY = '#E52922';
-const GRAY = '#78849e';
-const GREY = '#D9D9D9';
 
 type Props = { value: MapType; onChange: (value: MapType) => void };
 
@@ -27,7 +23,9 @@ export function MapTypeSwitch({ value, onChange }: Props) {
             onPress={() => onChange(option.value)}
             style={styles.button}
           >
-            <Text style={{ color: value === option.value ? PRIMARY : GRAY }}>{option.label}</Text>
+            <Text style={{ color: value === option.value ? Colors.primary : Colors.gray }}>
+              {option.label}
+            </Text>
           </Pressable>
         </View>
       ))}
@@ -42,11 +40,11 @@ const styles = StyleSheet.create({
     left: 10,
     zIndex: 1000,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 4,
     elevation: 3,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: GREY },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.grey },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
 });

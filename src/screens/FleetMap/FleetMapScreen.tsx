@@ -4,12 +4,11 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppMap, MapTypeSwitch } from '../../components/map';
 import { navigate } from '../../navigation/navigationService';
+import { Colors } from '../../theme';
 import { selectDevice, type FleetStoreState } from '../fleetWiring';
 import { FLEET_REGION, fleetBubble, namesVisible } from './fleetMarkers';
 import { FleetMarkerView } from './FleetMarkerView';
 import { useFleetMap } from './useFleetMap';
-
-const PRIMARY = '#E52922';
 
 export function FleetMapScreen() {
   const devices = useSelector((s: FleetStoreState) => s.device.deviceAllGroups);
@@ -52,7 +51,7 @@ export function FleetMapScreen() {
     <View style={styles.root}>
       {map.loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={PRIMARY} />
+          <ActivityIndicator size="large" color={Colors.primary} />
         </View>
       ) : (
         <AppMap
@@ -83,7 +82,7 @@ export function FleetMapScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: PRIMARY, textAlign: 'center', fontWeight: 'bold', marginBottom: 4 },
-  label: { fontWeight: 'bold', color: '#2A2E43' },
+  title: { color: Colors.primary, textAlign: 'center', fontWeight: 'bold', marginBottom: 4 },
+  label: { fontWeight: 'bold', color: Colors.text },
   value: { fontWeight: 'normal' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppMarker } from '../../components/map';
 import type { LatLng } from '../../components/map/types';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
+import { Colors } from '../../theme';
 import { markerDrawing } from './fleetMarkers';
 
 type Props = {
@@ -59,5 +60,5 @@ const sameDrawing = (a: Props, b: Props) => {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  name: { fontWeight: 'bold', color: '#000000', fontSize: 11 },
+  name: { fontWeight: 'bold', color: Colors.black, fontSize: 11 },
 });

@@ -1,21 +1,7 @@
-import { buildMarkers, fleetBubble, looseIdEquals, namesVisible, trackingIds } from './fleetMarkers';
+import type { Tracking } from '../../services/records';
+import { buildMarkers, fleetBubble, namesVisible, trackingIds } from './fleetMarkers';
 
 describe('fleet markers', () => {
-  it.each([
-    [42, 42, true],
-    [42, '42', true],
-    ['42', 42, true],
-    ['a', 'a', true],
-    [42, '042', true],
-    [42, '', false],
-    [0, '', false],
-    [42, 43, false],
-    [null, undefined, false],
-    [1, true, false],
-  ])('%p matches %p: %p', (a, b, expected) => {
-    expect(looseIdEquals(a, b)).toBe(expected);
-  });
-
   it('makes one marker per listing of a device, device fields winning, positions read as numbers', () => {
     const devices = [
       { id: 1, name: 'Van', plate: 'P1' },
@@ -34,7 +20,8 @@ describe('fleet markers', () => {
 
   it('leaves out what cannot be drawn or asked for', () => {
     expect(trackingIds([{}, { id: 3 }, { id: 0 }])).toEqual([3, 0]);
-    expect(buildMarkers([{}, { id: 5 }], [{ deviceId: 5, latitude: null, longitude: 2 }])).toEqual([]);
+    const noLatitude = { deviceId: 5, latitude: null, longitude: 2 } as unknown as Tracking;
+    expect(buildMarkers([{}, { id: 5 }], [noLatitude])).toEqual([]);
   });
 
   it.each([

@@ -1,17 +1,12 @@
 import type { LatLng } from '../../components/map/types';
+import { isRecord } from '../../services/answerShape';
+import { matchMarkers, type MarkerRecord } from '../../services/fleetMatch';
+import type { Device, Id, Tracking } from '../../services/records';
 import { toCoordinate } from '../../utils/coordinates';
 import { mapMarkerPicture } from '../../utils/vehicleStatus';
 import { onOff, present, text } from '../../utils/text';
 
 type Record = { [field: string]: unknown };
-
-/** Ids may come as numbers or as numeric text: 42 and "42" name the same device here. */
-export function looseIdEquals(a: unknown, b: unknown): boolean {
-  if (typeof a === typeof b) return a === b;
-  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a;
-  if (typeof a === 'string' && typeof b === 'number') return looseIdEquals(b, a);
-  return false;
-}
 
 /** Names show on the markers from this zoom level on. */
 export const NAME_ZOOM = 12;
@@ -25,36 +20,30 @@ export const FLEET_REGION = {
 };
 
 /** The ids to ask trackings for; the empty placeholder record of a fresh fleet state has none. */
-export function trackingIds(devices: readonly Record[]): unknown[] {
-  return devices.filter((d) => d != null && d.id != null).map((d) => d.id);
+export function trackingIds(devices: readonly Device[]): Id[] {
+  const ids: Id[] = [];
+  for (const device of devices) if (isRecord(device) && device.id != null) ids.push(device.id);
+  return ids;
 }
 
-export type FleetMarker<T = Record> = { key: string; record: T; coordinate: LatLng };
+export type FleetMarker = { key: string; record: MarkerRecord; coordinate: LatLng };
 
 /**
- * One marker per device and matching tracking, in device order; the device's fields win over the
- * tracking's. A device listed twice gets two markers (with distinct keys); a position that is not a
- * number pair cannot be drawn and is left out.
+ * One marker per device and loosely matching tracking, in device order, the device's fields winning.
+ * A device listed twice gets two markers (with distinct keys); a position that is not a number pair
+ * cannot be drawn and is left out.
  */
-export function buildMarkers(
-  devices: readonly Record[],
-  trackings: readonly Record[],
-  match: (deviceId: unknown, id: unknown) => boolean = looseIdEquals,
-): FleetMarker[] {
+export function buildMarkers(devices: readonly Device[], trackings: readonly Tracking[]): FleetMarker[] {
   const markers: FleetMarker[] = [];
   const seen = new Map<string, number>();
-  for (const device of devices) {
-    if (device == null || device.id == null) continue;
-    for (const tracking of trackings) {
-      if (!match(tracking?.deviceId, device.id)) continue;
-      const record = { ...tracking, ...device };
-      const coordinate = toCoordinate(record.latitude, record.longitude);
-      if (!coordinate) continue;
-      const id = text(device.id);
-      const n = seen.get(id) ?? 0;
-      seen.set(id, n + 1);
-      markers.push({ key: `${id}#${n}`, record, coordinate });
-    }
+  // The device list comes from persisted state, which may hold anything.
+  for (const record of matchMarkers(devices.filter(isRecord), trackings)) {
+    const coordinate = toCoordinate(record.latitude, record.longitude);
+    if (!coordinate) continue;
+    const id = text(record.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    markers.push({ key: `${id}#${n}`, record, coordinate });
   }
   return markers;
 }

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MapType } from '../../components/map/types';
+import type { Device } from '../../services/records';
 import { newestWins } from '../../utils/newestWins';
 import { fleetApi } from '../fleetWiring';
 import { buildMarkers, trackingIds, type FleetMarker } from './fleetMarkers';
 
-type Rec = { [field: string]: unknown };
-
 export const FLEET_PERIOD_MS = 60_000;
 
-export function useFleetMap(devices: Rec[]) {
+export function useFleetMap(devices: readonly Device[]) {
   const [loading, setLoading] = useState(true);
   const [zoom, setZoom] = useState(0);
   const [mapType, setMapType] = useState<MapType>('standard');
@@ -30,7 +29,7 @@ export function useFleetMap(devices: Rec[]) {
     try {
       const trackings = await fleetApi.postDeviceGpsLastTrackings(trackingIds(list));
       if (!alive.current || !gate.current.accept(ticket)) return;
-      setMarkers(buildMarkers(list, Array.isArray(trackings) ? trackings : []));
+      setMarkers(buildMarkers(list, trackings));
       setLoading(false);
     } catch (error) {
       console.debug((error as Error)?.message);

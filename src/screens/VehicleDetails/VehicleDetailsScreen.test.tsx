@@ -92,9 +92,17 @@ describe('VehicleDetailsScreen', () => {
     expect(screen.queryAllByText(/^(Ver no mapa|Comandos|Histórico)$/).map((t) => t.props.children)).toEqual(
       entries,
     );
-    if (canSendCommand) {
-      await fireEvent.press(screen.getByText('Comandos'));
-      expect(navigate).toHaveBeenCalledWith('Commands', { deviceGps: device, deviceCommands: undefined });
-    }
+  });
+
+  it.each([
+    ['Ver no mapa', 'Map', undefined],
+    ['Comandos', 'Commands', { deviceGps: device, deviceCommands: undefined }],
+    ['Histórico', 'HistoryVehicles', { deviceData: undefined }],
+  ])('"%s" before any answer opens %s with %j', async (entry, route, params) => {
+    fleetApi.postDeviceGpsLastTracking = jest.fn(() => deferred<Rec>().promise);
+    fleetApi.postDeviceAll = jest.fn(() => deferred<Rec>().promise);
+    await open({ canSendCommand: true });
+    await fireEvent.press(screen.getByText(entry));
+    expect(navigate).toHaveBeenCalledWith(route, ...(params ? [params] : []));
   });
 });

@@ -3,15 +3,15 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { ChevronIcon, GearsIcon, MapIcon } from '../../components/drawings';
 import { navigate } from '../../navigation/navigationService';
+import type { TrackedDevice } from '../../services/records';
+import { Colors } from '../../theme';
 import type { FleetStoreState } from '../fleetWiring';
 import { detailLines, namePlate, type Line } from './detailLines';
 import { useVehicleDetails } from './useVehicleDetails';
 
-type Rec = { [field: string]: unknown };
-type Props = { route: { params: { device: Rec } } };
-
-const PRIMARY = '#E52922';
+type Props = { route: { params: { device: TrackedDevice } } };
 
 export function VehicleDetailsScreen({ route }: Props) {
   const device = route.params.device;
@@ -36,24 +36,18 @@ export function VehicleDetailsScreen({ route }: Props) {
       ))}
       <Text style={styles.countdown}>Próxima atualização em {details.countdown} segundos</Text>
       <View style={styles.separator} />
-      <Entry
-        label="Ver no mapa"
-        icon={<FontAwesome5 name="map-marked-alt" size={32} color={PRIMARY} />}
-        onPress={() => navigate('Map')}
-      />
+      <Entry label="Ver no mapa" icon={<MapIcon width={40} height={40} />} onPress={() => navigate('Map')} />
       {canSendCommand ? (
         <Entry
           label="Comandos"
-          icon={<FontAwesome5 name="cogs" size={32} color={PRIMARY} />}
-          onPress={() =>
-            navigate('Commands', { deviceGps: device, deviceCommands: details.commandState as Rec })
-          }
+          icon={<GearsIcon width={40} height={40} />}
+          onPress={() => navigate('Commands', { deviceGps: device, deviceCommands: details.commandState })}
         />
       ) : null}
       <Entry
         label="Histórico"
-        icon={<FontAwesome5 name="history" size={35} color={PRIMARY} />}
-        onPress={() => navigate('HistoryVehicles', { deviceData: details.tracking as Rec })}
+        icon={<FontAwesome5 name="history" size={35} color={Colors.primary} />}
+        onPress={() => navigate('HistoryVehicles', { deviceData: details.tracking })}
       />
     </ScrollView>
   );
@@ -72,33 +66,33 @@ function Entry({ label, icon, onPress }: { label: string; icon: ReactNode; onPre
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.cardIcon}>{icon}</View>
       <Text style={styles.cardLabel}>{label}</Text>
-      <FontAwesome5 name="chevron-right" size={20} color="#78849e" />
+      <ChevronIcon width={30} height={30} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 15, gap: 6 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#2A2E43', marginBottom: 8 },
-  label: { color: '#2A2E43', fontWeight: 'bold' },
-  value: { color: '#78849e', fontWeight: 'normal' },
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.text, marginBottom: 8 },
+  label: { color: Colors.text, fontWeight: 'bold' },
+  value: { color: Colors.gray, fontWeight: 'normal' },
   states: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 15 },
-  countdown: { textAlign: 'center', marginVertical: 10, color: '#2A2E43' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#C5C8CE', marginBottom: 10 },
+  countdown: { textAlign: 'center', marginVertical: 10, color: Colors.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grayLight, marginBottom: 10 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 8,
     padding: 12,
     marginBottom: 10,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   cardIcon: { width: 44, alignItems: 'center', marginRight: 12 },
-  cardLabel: { flex: 1, fontSize: 16, color: '#2A2E43' },
+  cardLabel: { flex: 1, fontSize: 16, color: Colors.text },
 });

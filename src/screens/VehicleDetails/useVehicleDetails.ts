@@ -1,22 +1,24 @@
 import { useEffect, useState } from 'react';
 
 import { settings } from '../../config';
+import type { DeviceCommandState, DistanceArea, Id, TrackedDevice, Tracking } from '../../services/records';
 import { newestWins } from '../../utils/newestWins';
 import { fleetApi, selectDevice } from '../fleetWiring';
 import { COUNTDOWN_START, namePlate, nextCountdown, type DistanceResult } from './detailLines';
 import { fetchDistance } from './directions';
 
-type Rec = { [field: string]: unknown };
-
 export const DETAILS_PERIOD_MS = 60_000;
 
 const logFailure = (error: unknown) => console.debug((error as Error)?.message);
 
-export function useVehicleDetails(device: Rec, dispatch: (action: ReturnType<typeof selectDevice>) => void) {
+export function useVehicleDetails(
+  device: TrackedDevice,
+  dispatch: (action: ReturnType<typeof selectDevice>) => void,
+) {
   const [countdown, setCountdown] = useState(COUNTDOWN_START);
-  const [commandState, setCommandState] = useState<Rec | undefined>(undefined);
-  const [tracking, setTracking] = useState<Rec | undefined>(undefined);
-  const [areas, setAreas] = useState<Rec[]>([]);
+  const [commandState, setCommandState] = useState<DeviceCommandState | undefined>(undefined);
+  const [tracking, setTracking] = useState<Tracking | undefined>(undefined);
+  const [areas, setAreas] = useState<DistanceArea[]>([]);
   const [results, setResults] = useState<DistanceResult[]>([]);
   // The screen's opening values: a refresh does not move the origin of the distances.
   const [opened] = useState(device);
@@ -24,7 +26,8 @@ export function useVehicleDetails(device: Rec, dispatch: (action: ReturnType<typ
   useEffect(() => {
     let alive = true;
     const gate = newestWins();
-    const deviceId = opened.deviceId;
+    // A record without a device id makes each call fail on its own, which goes to the log.
+    const deviceId = opened.deviceId as Id;
     const refreshTracking = () => {
       const ticket = gate.next();
       fleetApi.postDeviceGpsLastTracking(deviceId).then((t) => {

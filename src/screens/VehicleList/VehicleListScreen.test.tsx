@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigate } from '../../navigation/navigationService';
 import { FakeNetState } from '../../platform/netState/fake';
+import type { FleetGroup, GroupedFleet } from '../../services/fleetLoad';
+import type { UserState } from '../../store';
 import { fleetApi } from '../fleetWiring';
 import { deferred, makeFleetStore, withFleet } from '../fleetTestUtils';
 import { VehicleListScreen } from './VehicleListScreen';
@@ -18,11 +20,11 @@ const moto = {
   ignitionOn: true,
 };
 const bus = { id: 3, deviceId: 3, name: 'Ônibus', plate: 'BUS0A00' };
-type Rec = { [field: string]: unknown };
-const fleet = (groups: { name: string; devices: Rec[] }[]) => ({
+const fleet = (groups: FleetGroup[]): GroupedFleet => ({
   groups,
   devices: groups.flatMap((g) => g.devices.map((d) => ({ id: d.id }))),
 });
+const signedIn = (user: Partial<UserState> = {}) => makeFleetStore({ id: 7, masterId: 8, ...user });
 const threeGroups = fleet([
   { name: 'A', devices: [van] },
   { name: 'B', devices: [moto] },
@@ -39,9 +41,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('VehicleListScreen', () => {
   it('reads "Retrair tudo" before the first load and keeps all closed when pressed', async () => {
-    const pending = deferred<ReturnType<typeof fleet>>();
+    const pending = deferred<GroupedFleet>();
     fleetApi.loadGroupedFleet = jest.fn(() => pending.promise);
-    const store = makeFleetStore({ expandConfig: 'expandAll' });
+    const store = signedIn({ expandConfig: 'expandAll' });
     await render(withFleet(<VehicleListScreen />, store));
     await fireEvent.press(screen.getByText('Retrair tudo'));
     expect(store.getState().user.expandConfig).toBe('noExpand');
@@ -50,7 +52,7 @@ describe('VehicleListScreen', () => {
 
   it('opens every group after the first load when "expandAll" was stored, and saves the devices', async () => {
     fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
-    const store = makeFleetStore({ id: 7, masterId: 8, expandConfig: 'expandAll' });
+    const store = signedIn({ expandConfig: 'expandAll' });
     await render(withFleet(<VehicleListScreen />, store));
     await settle();
     expect(fleetApi.loadGroupedFleet).toHaveBeenCalledWith(7, 8);
@@ -66,7 +68,7 @@ describe('VehicleListScreen', () => {
 
   it('applies the group-header rules and the toggle', async () => {
     fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
-    const store = makeFleetStore();
+    const store = signedIn();
     await render(withFleet(<VehicleListScreen />, store));
     await settle();
     expect(screen.queryByText('Caminhão (abc1d23)')).toBeNull();
@@ -86,7 +88,7 @@ describe('VehicleListScreen', () => {
 
   it('searches name and plate, and keeps the rows under a query through a refresh', async () => {
     fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
-    await render(withFleet(<VehicleListScreen />, makeFleetStore({ expandConfig: 'expandAll' })));
+    await render(withFleet(<VehicleListScreen />, signedIn({ expandConfig: 'expandAll' })));
     await settle();
     const field = screen.getByPlaceholderText('Procurar veículo...');
 
@@ -109,7 +111,7 @@ describe('VehicleListScreen', () => {
 
   it('shows the status pictures in the list order', async () => {
     fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
-    await render(withFleet(<VehicleListScreen />, makeFleetStore({ expandConfig: 'expandAll' })));
+    await render(withFleet(<VehicleListScreen />, signedIn({ expandConfig: 'expandAll' })));
     await settle();
     expect(screen.getAllByTestId(/^status-/).map((p) => p.props.testID)).toEqual([
       'status-green',
@@ -122,7 +124,7 @@ describe('VehicleListScreen', () => {
   it('skips loads while offline and says so', async () => {
     fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
     const net = new FakeNetState({ isConnected: false });
-    await render(withFleet(<VehicleListScreen />, makeFleetStore(), net));
+    await render(withFleet(<VehicleListScreen />, signedIn(), net));
     await settle();
     expect(fleetApi.loadGroupedFleet).toHaveBeenCalledTimes(1);
     await act(() => jest.advanceTimersByTimeAsync(1000));

@@ -5,11 +5,10 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useConnection } from '../../context/ConnectionProvider';
 import { navigate } from '../../navigation/navigationService';
+import { Colors } from '../../theme';
 import type { FleetStoreState } from '../fleetWiring';
 import { useVehicleList } from './useVehicleList';
 import { VehicleRow } from './VehicleRow';
-
-const PRIMARY = '#E52922';
 
 type Rec = { [field: string]: unknown };
 
@@ -30,7 +29,7 @@ export function VehicleListScreen() {
     <View style={styles.root}>
       {netState ? null : (
         <View style={styles.banner}>
-          <FontAwesome5 name="wifi" size={18} color="#FFFFFF" />
+          <FontAwesome5 name="wifi" size={18} color={Colors.white} />
           <Text style={styles.bannerText}>Sem conexão com a internet</Text>
         </View>
       )}
@@ -72,8 +71,8 @@ export function VehicleListScreen() {
           <RefreshControl
             refreshing={list.refreshing}
             onRefresh={list.onRefresh}
-            colors={[PRIMARY]}
-            tintColor={PRIMARY}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
           />
         }
       />
@@ -82,22 +81,28 @@ export function VehicleListScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  banner: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: PRIMARY, gap: 10 },
-  bannerText: { color: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: Colors.white },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    backgroundColor: Colors.primary,
+    gap: 10,
+  },
+  bannerText: { color: Colors.white },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 15 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#2A2E43' },
-  toggle: { color: PRIMARY },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#C5C8CE' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
+  toggle: { color: Colors.primary },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grayLight },
   search: {
     height: 44,
     marginHorizontal: 15,
     marginVertical: 10,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#C5C8CE',
+    borderColor: Colors.grayLight,
     borderRadius: 6,
   },
-  groupHeader: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#F5F6F8' },
-  groupName: { fontWeight: 'bold', color: '#2A2E43' },
+  groupHeader: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: Colors.grayLighter },
+  groupName: { fontWeight: 'bold', color: Colors.text },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../theme';
 import { rowLines } from './vehicleRow';
 
 const PICTURES = {
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
   picture: { width: 30, height: 30, marginRight: 10 },
   body: { flex: 1 },
   firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
-  title: { fontWeight: 'bold', color: '#2A2E43' },
-  time: { fontSize: 12, fontWeight: 'normal', color: '#78849e' },
+  title: { fontWeight: 'bold', color: Colors.text },
+  time: { fontSize: 12, fontWeight: 'normal', color: Colors.gray },
 });

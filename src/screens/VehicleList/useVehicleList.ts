@@ -1,27 +1,29 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
+import type { FleetGroup } from '../../services/fleetLoad';
+import type { Id } from '../../services/records';
+import type { ExpandConfig } from '../../store';
 import { newestWins } from '../../utils/newestWins';
 import { fleetApi, saveDeviceAllGroups, saveExpandConfig } from '../fleetWiring';
 import { expandedAfterLoad, pressGroup, pressToggleAll, toggleAllLabel, toSections } from './groupExpansion';
-import { filterGroups, toQuery, type GroupEntry } from './vehicleSearch';
+import { filterGroups, toQuery } from './vehicleSearch';
 
-type Rec = { [field: string]: unknown };
 type Action = ReturnType<typeof saveDeviceAllGroups> | ReturnType<typeof saveExpandConfig>;
 
 export const LIST_PERIOD_MS = 60_000;
 
 type Inputs = {
-  userId: unknown;
-  masterId: unknown;
-  expandConfig: unknown;
+  userId: Id | null;
+  masterId: Id | null;
+  expandConfig: ExpandConfig;
   online: boolean;
   dispatch: (action: Action) => void;
 };
 
 export function useVehicleList(inputs: Inputs) {
-  const [groups, setGroups] = useState<GroupEntry<Rec>[]>([]);
-  const [filtered, setFiltered] = useState<GroupEntry<Rec>[]>([]);
+  const [groups, setGroups] = useState<FleetGroup[]>([]);
+  const [filtered, setFiltered] = useState<FleetGroup[]>([]);
   const [expanded, setExpanded] = useState<string[]>([]);
   const [refreshing, setRefreshing] = useState(true);
   const [text, setText] = useState('');
@@ -45,6 +47,8 @@ export function useVehicleList(inputs: Inputs) {
     }
     const ticket = gate.current.next();
     try {
+      // Only a signed-in user sees this screen; without an id there is nobody to load for yet.
+      if (userId == null || masterId == null) throw new Error('No signed-in user to load the fleet for');
       const result = await fleetApi.loadGroupedFleet(userId, masterId);
       if (!alive.current || !gate.current.accept(ticket)) return;
       setGroups(result.groups);

@@ -1,3 +1,5 @@
+import { compareNames } from '../../services/fleetJoin';
+
 export type GroupEntry<T> = { name: string; devices: T[] };
 
 type Searchable = { name?: unknown; plate?: unknown };
@@ -5,12 +7,6 @@ type Searchable = { name?: unknown; plate?: unknown };
 /** Full Unicode lower-casing, no trimming and no accent folding: "é" stays distinct from "e". */
 export function toQuery(text: string): string {
   return text.toLowerCase();
-}
-
-/** Plain code-unit order (upper case before lower case), as the fleet load sorts its groups. */
-export function compareNames(a: { name: string }, b: { name: string }): number {
-  if (a.name < b.name) return -1;
-  return a.name > b.name ? 1 : 0;
 }
 
 const contains = (field: unknown, query: string) =>
@@ -23,5 +19,6 @@ export function filterGroups<T extends Searchable>(groups: GroupEntry<T>[], quer
     const devices = group.devices.filter((d) => contains(d.name, query) || contains(d.plate, query));
     if (devices.length > 0) result.push({ name: group.name, devices });
   }
+  // The same order as the fleet load's groups.
   return result.sort(compareNames);
 }

@@ -8,13 +8,12 @@ import { goBack } from '../../navigation/navigationService';
 import { toCoordinate } from '../../utils/coordinates';
 import { text } from '../../utils/text';
 import { mapMarkerPicture } from '../../utils/vehicleStatus';
+import { Colors } from '../../theme';
 import type { FleetStoreState } from '../fleetWiring';
 import { LIVE_SPAN, vehicleMapBubble } from './vehicleMapLines';
 import { useVehicleMap } from './useVehicleMap';
 
 type Props = { navigation?: { setOptions(options: { title: string; headerTitleAlign: 'center' }): void } };
-
-const PRIMARY = '#E52922';
 
 export function VehicleMapScreen({ navigation }: Props) {
   const selected = useSelector((s: FleetStoreState) => s.device.selectedDevice) ?? {};
@@ -80,8 +79,8 @@ export function VehicleMapScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   column: { alignItems: 'center' },
-  name: { fontWeight: 'bold', color: '#000000', fontSize: 11 },
-  title: { color: PRIMARY, textAlign: 'center', fontWeight: 'bold', marginBottom: 4 },
-  label: { fontWeight: 'bold', color: '#2A2E43' },
+  name: { fontWeight: 'bold', color: Colors.black, fontSize: 11 },
+  title: { color: Colors.primary, textAlign: 'center', fontWeight: 'bold', marginBottom: 4 },
+  label: { fontWeight: 'bold', color: Colors.text },
   value: { fontWeight: 'normal' },
 });
