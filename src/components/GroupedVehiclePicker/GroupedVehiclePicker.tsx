@@ -30,12 +30,7 @@ function GroupSection({ group, onPress }: { group: VehicleGroup; onPress: Props[
   };
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        onPress={toggle}
-        style={styles.header}
-      >
+      <Pressable accessibilityRole="button" aria-expanded={open} onPress={toggle} style={styles.header}>
         <Text style={styles.headerText}>{group.name}</Text>
       </Pressable>
       {open

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
@@ -65,6 +65,15 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
     };
   }, [map, onRegionChangeComplete, onPress]);
 
+  // Leaflet is ready before the container hands the map over, so a camera move asked for at its
+  // `whenReady` would find no map yet; report readiness once the handle can move the camera.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (!map || reported.current) return;
+    reported.current = true;
+    onMapReady?.();
+  }, [map, onMapReady]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -90,7 +99,6 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         maxZoom={maxZoomLevel}
         zoomControl
         doubleClickZoom
-        whenReady={() => onMapReady?.()}
         style={{ position: 'absolute', inset: 0, backgroundColor: Colors.grayLighter }}
       >
         {/* Without a tile address the markers and lines stand on a plain background. */}

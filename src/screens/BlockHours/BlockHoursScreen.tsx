@@ -49,7 +49,7 @@ export function BlockHoursScreen({ route, navigation }: Props) {
               <Pressable
                 accessibilityRole="checkbox"
                 accessibilityLabel={`Circulação permitida: ${DAY_LABELS[d]}`}
-                accessibilityState={{ checked: day.enabled }}
+                aria-checked={day.enabled}
                 onPress={() => setWeek((w) => updateDay(w, d, toggleDay))}
                 style={d === 0 && styles.firstColumnHeader}
               >
@@ -67,7 +67,7 @@ export function BlockHoursScreen({ route, navigation }: Props) {
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={`${DAY_LABELS[d]} ${label}`}
-                      accessibilityState={{ selected: filled }}
+                      aria-selected={filled}
                       onPress={() => setWeek((w) => updateDay(w, d, (current) => pressCell(current, minute)))}
                       style={[
                         styles.cell,

@@ -79,7 +79,7 @@ function CommandSwitch({ entry, onPress }: { entry: CommandEntry; onPress: () =>
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel={`Comando ${entry.title}`}
-          accessibilityState={{ checked: on }}
+          aria-checked={on}
           onPress={onPress}
         >
           <MaterialCommunityIcons

@@ -112,7 +112,7 @@ export function HistoryScreen() {
       <View style={styles.controls}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: selectorOpen }}
+          aria-expanded={selectorOpen}
           onPress={() => setSelectorOpen((o) => !o)}
           style={styles.selector}
         >
@@ -171,7 +171,8 @@ export function HistoryScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Buscar"
-          accessibilityState={{ disabled: !canSearch, busy: loading }}
+          aria-disabled={!canSearch}
+          aria-busy={loading}
           disabled={!canSearch}
           onPress={search}
           style={[styles.searchButton, { backgroundColor: canSearch ? Colors.primary : Colors.grayLight }]}
