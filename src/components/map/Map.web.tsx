@@ -4,7 +4,7 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
-import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, TileLayer, ZoomControl } from 'react-leaflet';
 
 import { settings } from '../../config';
 import { Colors } from '../../theme';
@@ -97,12 +97,14 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         center={start.center}
         zoom={start.zoom}
         maxZoom={maxZoomLevel}
-        zoomControl
+        zoomControl={false}
         doubleClickZoom
         style={{ position: 'absolute', inset: 0, backgroundColor: Colors.grayLighter }}
       >
         {/* Without a tile address the markers and lines stand on a plain background. */}
         {settings.mapTileUrl ? <TileLayer url={settings.mapTileUrl} /> : null}
+        {/* Bottom right, as on the phone's map: the map-type buttons hold the top left. */}
+        <ZoomControl position="bottomright" />
         {props.children}
       </MapContainer>
       {bubble ? <BubbleOverlay bubble={bubble} point={point} /> : null}
@@ -138,6 +140,8 @@ export function AppMarker(props: AppMarkerProps) {
             position: 'absolute',
             left: 0,
             top: 0,
+            // The host is zero wide: without this a name label breaks at every blank.
+            width: 'max-content',
             transform: `translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`,
           }}
         >

@@ -19,7 +19,7 @@ export function MapTypeSwitch({ value, onChange }: Props) {
           {i > 0 ? <View style={styles.divider} /> : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ selected: value === option.value }}
+            aria-selected={value === option.value}
             onPress={() => onChange(option.value)}
             style={styles.button}
           >

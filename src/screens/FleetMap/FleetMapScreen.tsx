@@ -10,6 +10,9 @@ import { FLEET_REGION, fleetBubble, namesVisible } from './fleetMarkers';
 import { FleetMarkerView } from './FleetMarkerView';
 import { useFleetMap } from './useFleetMap';
 
+/** The bubble stands above the marker's left edge, half a marker higher than its top. */
+const BUBBLE_OFFSET = { x: -12, y: -40 };
+
 export function FleetMapScreen() {
   const devices = useSelector((s: FleetStoreState) => s.device.deviceAllGroups);
   const dispatch = useDispatch();
@@ -27,7 +30,7 @@ export function FleetMapScreen() {
         const { title, lines } = fleetBubble(open.record);
         return {
           coordinate: open.coordinate,
-          offset: { x: 0, y: -40 },
+          offset: BUBBLE_OFFSET,
           accessibilityLabel: `Abrir detalhes de ${title}`,
           onPress: () => {
             dispatch(selectDevice(open.record));

@@ -79,6 +79,9 @@ describe('VehicleListScreen', () => {
     await fireEvent.press(screen.getByText('B'));
     expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
     expect(screen.queryByText('Veiculo E (XYZ9A87)')).toBeNull();
+    // Screen readers (and the browser's DOM) learn which groups are open.
+    expect(screen.getByRole('button', { name: 'A', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'B', expanded: false })).toBeTruthy();
     expect(screen.getByText('Expandir tudo')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('B'));

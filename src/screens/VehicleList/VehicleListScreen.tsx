@@ -42,6 +42,7 @@ export function VehicleListScreen() {
       <View style={styles.separator} />
       <TextInput
         style={styles.search}
+        testID="vehicle-search"
         placeholder="Procurar veículo..."
         value={list.text}
         onChangeText={list.onSearch}
@@ -54,7 +55,8 @@ export function VehicleListScreen() {
         renderSectionHeader={({ section }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ expanded: section.open }}
+            aria-expanded={section.open}
+            testID="vehicle-group"
             onPress={() => list.onPressGroup(section.name)}
             style={styles.groupHeader}
           >
@@ -62,6 +64,7 @@ export function VehicleListScreen() {
           </Pressable>
         )}
         renderItem={({ item }) => <VehicleRow device={item} onPress={openDevice} />}
+        style={styles.list}
         stickySectionHeadersEnabled={false}
         initialNumToRender={20}
         maxToRenderPerBatch={20}
@@ -94,7 +97,9 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
   toggle: { color: Colors.primary },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grayLight },
+  // Kept at its height when the rows fill the screen.
   search: {
+    flexShrink: 0,
     height: 44,
     marginHorizontal: 15,
     marginVertical: 10,
@@ -103,6 +108,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.grayLight,
     borderRadius: 6,
   },
+  list: { flex: 1 },
   groupHeader: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: Colors.grayLighter },
   groupName: { fontWeight: 'bold', color: Colors.text },
 });

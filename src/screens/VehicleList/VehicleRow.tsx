@@ -18,7 +18,12 @@ type Props = {
 export const VehicleRow = memo(function VehicleRow({ device, onPress }: Props) {
   const lines = rowLines(device);
   return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(device)} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(device)}
+      style={styles.row}
+      testID="vehicle-row"
+    >
       <Image source={PICTURES[lines.status]} style={styles.picture} testID={`status-${lines.status}`} />
       <View style={styles.body}>
         <View style={styles.firstLine}>

@@ -15,6 +15,13 @@ import { useVehicleMap } from './useVehicleMap';
 
 type Props = { navigation?: { setOptions(options: { title: string; headerTitleAlign: 'center' }): void } };
 
+/**
+ * The bubble stands on the marker's top-left corner, centred over it: half a picture to the left of
+ * the coordinate and the name's and picture's height above it. Centring it there keeps the 300-point
+ * bubble on a phone's screen while the marker is in view.
+ */
+const BUBBLE_OFFSET = { x: -12, y: -45 };
+
 export function VehicleMapScreen({ navigation }: Props) {
   const selected = useSelector((s: FleetStoreState) => s.device.selectedDevice) ?? {};
   const live = useVehicleMap(selected);
@@ -45,7 +52,7 @@ export function VehicleMapScreen({ navigation }: Props) {
           live.bubbleEnabled && coordinate
             ? {
                 coordinate,
-                offset: { x: 150, y: -40 },
+                offset: BUBBLE_OFFSET,
                 accessibilityLabel: 'Voltar aos detalhes do veículo',
                 onPress: goBack,
                 children: (
