@@ -6,8 +6,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startSimulator } from '../simulator/src/index';
 
-/** The browser build under test is exported with its addresses pointing at this port. */
-export const E2E_PORT = 4311;
+/** The browser build under test is exported with its addresses pointing at this port (`npm run build:web:e2e`). */
+export const E2E_PORT = Number(process.env.E2E_PORT || 4311);
 export const WEB_BUILD_DIR = join(__dirname, '..', '.tmp', 'web-e2e');
 export const DEMO_USER = { email: 'demo@norvika.dev', password: 'norvika-demo' };
 

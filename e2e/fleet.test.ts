@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_USER, signIn, startAppUnderTest, type AppUnderTest } from './harness';
+
+const SCREENSHOTS = join(__dirname, '..', 'docs', 'screenshots');
+const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+let app: AppUnderTest;
+before(async () => {
+  app = await startAppUnderTest();
+  await app.open('/');
+  await signIn(app.page, DEMO_USER);
+});
+after(async () => {
+  await app?.close();
+});
+
+const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
+
+/** Back to the first drawer screen: a fresh load restores the stored sign-in. */
+async function home(page: Page) {
+  await app.open('/');
+  await page.getByLabel('Abrir menu').filter({ visible: true }).waitFor();
+}
+
+async function openDrawerEntry(page: Page, entry: string) {
+  await page.getByLabel('Abrir menu').filter({ visible: true }).click();
+  await visible(page, entry).first().click();
+}
+
+/** From the vehicle list: open every group, search by plate and open the one vehicle found. */
+async function openVehicleByPlate(page: Page, plate: string) {
+  await home(page);
+  if (await visible(page, 'Expandir tudo').count()) await visible(page, 'Expandir tudo').click();
+  const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
+  await search.fill('');
+  await search.fill(plate.toLowerCase());
+  const rows = page.getByTestId('vehicle-row').filter({ visible: true });
+  await rows.first().waitFor();
+  assert.equal(await rows.count(), 1);
+  await rows.first().click();
+  await visible(page, /^Próxima atualização em \d+ segundos$/).waitFor();
+}
+
+test('the list shows the groups in code-unit order and the search finds a plate', async () => {
+  const { page } = app;
+  const groups = page.getByTestId('vehicle-group').filter({ visible: true });
+  await groups.first().waitFor();
+  const names = await groups.allInnerTexts();
+  assert.ok(names.length > 3);
+  assert.deepEqual(names, [...names].sort(codeUnitOrder));
+  assert.notDeepEqual(
+    names,
+    [...names].sort((a, b) => a.localeCompare(b, 'pt-BR')),
+  );
+
+  await visible(page, 'Expandir tudo').click();
+  await visible(page, 'Retrair tudo').waitFor();
+  await page.screenshot({ path: join(SCREENSHOTS, 'vehicle-list.png') });
+
+  await page.getByPlaceholder('Procurar veículo...').filter({ visible: true }).fill('yls9');
+  const rows = page.getByTestId('vehicle-row').filter({ visible: true });
+  await rows.first().waitFor();
+  assert.deepEqual(
+    (await rows.allInnerTexts()).map((r) => r.split('\n')[0]),
+    ['Moto 006 (YLS9Z17)'],
+  );
+});
+
+test('the details show the road distances and follow the vehicle live on the map', async () => {
+  const { page } = app;
+  await openVehicleByPlate(page, 'YLS9Z17');
+  await visible(page, 'Moto 006 - (YLS9Z17)').waitFor();
+  const distances = visible(page, /^Distância do ponto:/);
+  await distances.first().waitFor();
+  // Every reference area gets its road distance from the Directions stand-in.
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('div')].some((d) => d.textContent?.endsWith('carregando...')),
+  );
+  assert.match((await distances.allInnerTexts()).join('\n'), /\d+,\d km \| \d+ minutos?/);
+  await page.screenshot({ path: join(SCREENSHOTS, 'vehicle-details.png') });
+
+  await visible(page, 'Ver no mapa').click();
+  const marker = page.getByTestId('vehicle-marker').filter({ visible: true });
+  await marker.waitFor();
+  const where = () =>
+    page.evaluate(
+      () => (document.querySelector('.leaflet-marker-icon') as HTMLElement | null)?.style.transform,
+    );
+  const first = await where();
+  await page.waitForFunction((before) => {
+    const now = (document.querySelector('.leaflet-marker-icon') as HTMLElement | null)?.style.transform;
+    return now && now !== before;
+  }, first);
+
+  // The bubble stays open across moves and takes the user back to the details.
+  const bubble = page.getByTestId('map-bubble').filter({ visible: true });
+  assert.match(await bubble.innerText(), /Moto 006 - \(YLS9Z17\)/);
+  await bubble.click();
+  await visible(page, /^Próxima atualização em \d+ segundos$/).waitFor();
+});
+
+test('the fleet map draws a marker per vehicle', async () => {
+  const { page } = app;
+  await home(page);
+  await openDrawerEntry(page, 'Mapa de veículos');
+  const markers = page.getByTestId('fleet-marker').filter({ visible: true });
+  await markers.first().waitFor();
+  assert.ok((await markers.count()) > 10);
+  await page.screenshot({ path: join(SCREENSHOTS, 'fleet-map.png') });
+});
+
+test('a siren command reaches the simulator and the vehicle history opens from the details', async () => {
+  const { page } = app;
+  await openVehicleByPlate(page, 'YLS9Z17');
+  await visible(page, 'Comandos').click();
+  const siren = page.getByLabel('Comando Sirene').filter({ visible: true });
+  await siren.waitFor();
+  const before = await siren.getAttribute('aria-checked');
+  await siren.click();
+  const received = async () =>
+    ((await (await fetch(`${app.simulatorUrl}/__admin/commands`)).json()) as { commands: object[] }).commands;
+  for (let tries = 0; (await received()).length === 0 && tries < 50; tries++) await page.waitForTimeout(100);
+  assert.equal((await received()).length, 1);
+  assert.notEqual(await siren.getAttribute('aria-checked'), before);
+
+  await page.getByLabel('Voltar').filter({ visible: true }).first().click();
+  await visible(page, 'Histórico').first().click();
+  await visible(page, 'Histórico de Veículo').waitFor();
+  await page.locator('.leaflet-container').filter({ visible: true }).waitFor();
+});
+
+test('the history screen draws a vehicle route with the distance driven', async () => {
+  const { page } = app;
+  await home(page);
+  await openDrawerEntry(page, 'Histórico de posições');
+  await visible(page, 'Selecione o veículo').click();
+  await visible(page, 'Caminhões').last().click();
+  await visible(page, /^Moto 006/)
+    .first()
+    .click();
+  await page.getByLabel('Buscar', { exact: true }).filter({ visible: true }).click();
+  await visible(page, /^Total de .*KM rodados$/).waitFor();
+  await page.locator('.leaflet-overlay-pane path').first().waitFor();
+});
