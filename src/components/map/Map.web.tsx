@@ -91,7 +91,9 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         zoomControl={false}
         doubleClickZoom
         whenReady={() => onMapReady?.()}
-        style={{ position: 'absolute', inset: 0, backgroundColor: Colors.grayLighter }}
+        // Its own stacking context: leaflet's panes and controls would otherwise lie over the
+        // bubble and the map-type buttons drawn after it.
+        style={{ position: 'absolute', inset: 0, zIndex: 0, backgroundColor: Colors.grayLighter }}
       >
         {/* Without a tile address the markers and lines stand on a plain background. */}
         {settings.mapTileUrl ? <TileLayer url={settings.mapTileUrl} /> : null}
