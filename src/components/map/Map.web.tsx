@@ -4,7 +4,7 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
-import { MapContainer, Marker, Polyline, TileLayer, ZoomControl } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 
 import { settings } from '../../config';
 import { Colors } from '../../theme';
@@ -117,7 +117,18 @@ export function AppMarker(props: AppMarkerProps) {
     else host.removeAttribute('aria-label');
   }, [host, accessibilityLabel]);
 
-  const eventHandlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
+  const map = useMap();
+  const { latitude, longitude } = coordinate;
+  // As on the phone, a pressed marker brings the camera to it.
+  const eventHandlers = useMemo(
+    () => ({
+      click: () => {
+        map.panTo([latitude, longitude]);
+        onPress?.();
+      },
+    }),
+    [map, latitude, longitude, onPress],
+  );
   const content: ReactNode = props.image ? <Image source={props.image} /> : props.children;
 
   return (
