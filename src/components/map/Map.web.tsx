@@ -4,7 +4,7 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
-import { MapContainer, Marker, Polyline, TileLayer, ZoomControl } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 
 import { settings } from '../../config';
 import { Colors } from '../../theme';
@@ -99,7 +99,9 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         maxZoom={maxZoomLevel}
         zoomControl={false}
         doubleClickZoom
-        style={{ position: 'absolute', inset: 0, backgroundColor: Colors.grayLighter }}
+        // Its own stacking context: leaflet's panes and controls would otherwise lie over the
+        // bubble and the map-type buttons drawn after it.
+        style={{ position: 'absolute', inset: 0, zIndex: 0, backgroundColor: Colors.grayLighter }}
       >
         {/* Without a tile address the markers and lines stand on a plain background. */}
         {settings.mapTileUrl ? <TileLayer url={settings.mapTileUrl} /> : null}
@@ -123,7 +125,18 @@ export function AppMarker(props: AppMarkerProps) {
     else host.removeAttribute('aria-label');
   }, [host, accessibilityLabel]);
 
-  const eventHandlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
+  const map = useMap();
+  const { latitude, longitude } = coordinate;
+  // As on the phone, a pressed marker brings the camera to it.
+  const eventHandlers = useMemo(
+    () => ({
+      click: () => {
+        map.panTo([latitude, longitude]);
+        onPress?.();
+      },
+    }),
+    [map, latitude, longitude, onPress],
+  );
   const content: ReactNode = props.image ? <Image source={props.image} /> : props.children;
 
   return (
