@@ -85,7 +85,12 @@ export class MessagesModel {
   private generation = 0;
   private linkInFlight: string | null = null;
 
-  constructor(private readonly deps: MessagesDeps) {}
+  constructor(private deps: MessagesDeps) {}
+
+  /** The screen hands over the newest user and dispatcher when they change. */
+  updateDeps = (patch: Partial<MessagesDeps>): void => {
+    this.deps = { ...this.deps, ...patch };
+  };
 
   getState = (): MessagesState => this.state;
 
