@@ -1,0 +1,83 @@
+// Everything that changes while the simulator runs, rebuilt from the seed on reset.
+
+import { AuthService } from './auth';
+import { type Fleet, type User, type Vehicle, buildFleet } from './fleet';
+import { MessageBox } from './messages';
+import { trackingAt } from './motion';
+import type { SimulatorOptions } from './options';
+import type { CommandLogEntry, DeviceCommandState, TrackingRecord } from './types';
+
+export const COMMAND_LOG_SIZE = 1000;
+
+export class World {
+  fleet!: Fleet;
+  messages!: MessageBox;
+  originMs = 0;
+  readonly auth: AuthService;
+  readonly commandStates = new Map<string, DeviceCommandState>();
+  commandLog: CommandLogEntry[] = [];
+  private nextCommandId = 1;
+
+  constructor(private readonly options: SimulatorOptions) {
+    this.auth = new AuthService(options.now, options.tokenTtl, options.refreshTtl);
+    this.reset();
+  }
+
+  /** Back to the seeded fleet and messages; open sessions stay valid. */
+  reset(): void {
+    this.originMs = Math.floor(this.options.now() / 1000) * 1000;
+    this.fleet = buildFleet({ seed: this.options.seed, vehicles: this.options.vehicles, quirks: this.options.quirks });
+    const every = this.messages?.every ?? this.options.messageEvery;
+    this.messages = new MessageBox(this.fleet, this.originMs, this.options.now, every);
+    this.commandStates.clear();
+    this.commandLog = [];
+    this.nextCommandId = 1;
+  }
+
+  now(): number {
+    return this.options.now();
+  }
+
+  elapsedSec(): number {
+    return (this.options.now() - this.originMs) / 1000;
+  }
+
+  userById(id: string): User | null {
+    return this.fleet.users.find((u) => u.id === id) ?? null;
+  }
+
+  commandState(v: Vehicle): DeviceCommandState {
+    let state = this.commandStates.get(v.key);
+    if (state === undefined) {
+      state = defaultCommandState(v);
+      this.commandStates.set(v.key, state);
+    }
+    return state;
+  }
+
+  /** The current tracking, without creating command state for devices nobody commanded. */
+  tracking(v: Vehicle): TrackingRecord {
+    const state = this.commandStates.get(v.key) ?? defaultCommandState(v);
+    return trackingAt(this.fleet, v, this.elapsedSec(), this.originMs, state);
+  }
+
+  logCommand(entry: Omit<CommandLogEntry, 'id' | 'receivedAt'>): CommandLogEntry {
+    const full: CommandLogEntry = { id: this.nextCommandId++, receivedAt: new Date(this.now()).toISOString(), ...entry };
+    this.commandLog.push(full);
+    if (this.commandLog.length > COMMAND_LOG_SIZE) this.commandLog.splice(0, this.commandLog.length - COMMAND_LOG_SIZE);
+    return full;
+  }
+}
+
+function defaultCommandState(v: Vehicle): DeviceCommandState {
+  return {
+    deviceId: v.id,
+    isBuzzerActive: false,
+    isBlockerActive: v.commands.isBlockerActive,
+    isIdentificationActive: false,
+    buzzerCommandDisabled: v.commands.buzzerCommandDisabled,
+    blockerCommandDisabled: v.commands.blockerCommandDisabled,
+    isMaintenanceModeDisabled: v.commands.isMaintenanceModeDisabled,
+    iButtonEnabled: v.commands.iButtonEnabled,
+  };
+}
