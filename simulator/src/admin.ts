@@ -58,8 +58,16 @@ function coordinate(value: JsonValue | undefined, field: string): number | strin
 
 function applyConfig(ctx: AdminContext, body: JsonValue | undefined): void {
   const o = requireObject(body, 'as opções a mudar');
-  const known = new Set(['tokenTtl', 'refreshTtl', 'messageEvery', 'directionsKey', 'latencyMs', 'messagePaging']);
-  for (const key of Object.keys(o)) if (!known.has(key)) throw new HttpError(400, `Opção desconhecida: "${key}".`);
+  const known = new Set([
+    'tokenTtl',
+    'refreshTtl',
+    'messageEvery',
+    'directionsKey',
+    'latencyMs',
+    'messagePaging',
+  ]);
+  for (const key of Object.keys(o))
+    if (!known.has(key)) throw new HttpError(400, `Opção desconhecida: "${key}".`);
   const tokenTtl = positiveNumber(o.tokenTtl, 'tokenTtl', 1);
   const refreshTtl = positiveNumber(o.refreshTtl, 'refreshTtl', 1);
   const messageEvery = positiveNumber(o.messageEvery, 'messageEvery', 0);
@@ -75,14 +83,16 @@ function applyConfig(ctx: AdminContext, body: JsonValue | undefined): void {
   if (refreshTtl !== undefined) ctx.world.auth.refreshTtlSec = refreshTtl;
   if (messageEvery !== undefined) ctx.world.messages.setEvery(messageEvery);
   if (latencyMs !== undefined) ctx.options.latencyMs = latencyMs;
-  if (o.directionsKey !== undefined) ctx.options.directionsKey = o.directionsKey === '' ? null : (o.directionsKey as string | null);
+  if (o.directionsKey !== undefined)
+    ctx.options.directionsKey = o.directionsKey === '' ? null : (o.directionsKey as string | null);
   if (o.messagePaging === 'offset' || o.messagePaging === 'page') ctx.options.messagePaging = o.messagePaging;
 }
 
 function newMessage(ctx: AdminContext, body: JsonValue | undefined): NewMessage {
   const o = body === undefined ? {} : requireObject(body, 'os campos da mensagem');
   const userId = o.userId === undefined ? '101' : asId(o.userId);
-  if (userId === null || ctx.world.userById(String(userId)) === null) throw new HttpError(400, 'Usuário desconhecido.');
+  if (userId === null || ctx.world.userById(String(userId)) === null)
+    throw new HttpError(400, 'Usuário desconhecido.');
   const input: NewMessage = { userId: String(userId) };
   const title = requireString(o, 'title', true);
   const contentRaw = requireString(o, 'contentRaw', true);

@@ -68,19 +68,23 @@ const sameId = (a: Id, b: string): boolean => idKey(a) === b;
 
 function requireSelf(user: User, id: Id | undefined, masterId?: Id): void {
   if (id !== undefined && !sameId(id, user.id)) throw new HttpError(403, API_TEXTS.otherUser);
-  if (masterId !== undefined && !sameId(masterId, user.masterId)) throw new HttpError(403, API_TEXTS.otherUser);
+  if (masterId !== undefined && !sameId(masterId, user.masterId))
+    throw new HttpError(403, API_TEXTS.otherUser);
 }
 
 function vehicleFor(ctx: RouteContext, id: Id): Vehicle {
   const v = ctx.world.fleet.byKey.get(idKey(id));
   const visible = visibleKeys(ctx.world.fleet, ctx.user);
-  if (v === undefined || (visible !== null && !visible.has(v.key))) throw new HttpError(404, API_TEXTS.vehicleNotFound);
+  if (v === undefined || (visible !== null && !visible.has(v.key)))
+    throw new HttpError(404, API_TEXTS.vehicleNotFound);
   return v;
 }
 
 /** Times as the history screens send them; a time without a zone is read as Brasília time. */
 export function parseApiTime(text: string, field: string): number {
-  const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?)(Z|[+-]\d{2}:\d{2})?$/.exec(text.trim());
+  const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?)(Z|[+-]\d{2}:\d{2})?$/.exec(
+    text.trim(),
+  );
   const ms = m === null ? NaN : Date.parse(`${m[1]}T${m[2]}${m[3] ?? '-03:00'}`);
   if (!Number.isFinite(ms)) throw new HttpError(400, `Campo "${field}" deve ser uma data e hora ISO 8601.`);
   return ms;
@@ -116,7 +120,8 @@ const routes: Record<string, Route> = {
       requireString(o, 'fcmToken', true);
       const user = world.fleet.users.find((u) => u.email === email.trim().toLowerCase());
       // A refusal is a normal answer carrying `message`: that is how the app tells it apart.
-      if (user === undefined || !samePassword(password, user.password)) return { message: API_TEXTS.badCredentials };
+      if (user === undefined || !samePassword(password, user.password))
+        return { message: API_TEXTS.badCredentials };
       const tokens = world.auth.signIn(user);
       return {
         id: user.id,
@@ -162,7 +167,13 @@ const routes: Record<string, Route> = {
     handle: ({ user, body }) => {
       const o = requireObject(body, 'id e masterId');
       requireSelf(user, requireId(o.id, 'id'), requireId(o.masterId, 'masterId'));
-      return { id: user.id, masterId: user.masterId, name: user.name, email: user.email, areasToComputeDistance: referenceAreas() };
+      return {
+        id: user.id,
+        masterId: user.masterId,
+        name: user.name,
+        email: user.email,
+        areasToComputeDistance: referenceAreas(),
+      };
     },
   },
   '/device/all': {
@@ -171,16 +182,14 @@ const routes: Record<string, Route> = {
     handle: ({ world, user, body }) => {
       const o = requireObject(body, 'id e masterId');
       requireSelf(user, requireId(o.id, 'id'), requireId(o.masterId, 'masterId'));
-      return groupsOf(world.fleet, user).map(
-        (g): DeviceGroupRecord => ({
-          id: g.id,
-          name: g.name,
-          devices: g.deviceKeys.flatMap((k) => {
-            const v = world.fleet.byKey.get(k);
-            return v === undefined ? [] : [{ id: v.id, name: v.name, plate: v.plate }];
-          }),
+      return groupsOf(world.fleet, user).map((g): DeviceGroupRecord => ({
+        id: g.id,
+        name: g.name,
+        devices: g.deviceKeys.flatMap((k) => {
+          const v = world.fleet.byKey.get(k);
+          return v === undefined ? [] : [{ id: v.id, name: v.name, plate: v.plate }];
         }),
-      );
+      }));
     },
   },
   '/device/get': {
@@ -214,11 +223,19 @@ const routes: Record<string, Route> = {
       if (!user.canSendCommand) refuse(403, API_TEXTS.noCommandRight);
       if (commandName === 'buzzer' && state.buzzerCommandDisabled) refuse(400, API_TEXTS.buzzerDisabled);
       if (commandName === 'blocker' && state.blockerCommandDisabled) refuse(400, API_TEXTS.blockerDisabled);
-      if (commandName === 'identification' && !state.iButtonEnabled) refuse(400, API_TEXTS.identificationDisabled);
+      if (commandName === 'identification' && !state.iButtonEnabled)
+        refuse(400, API_TEXTS.identificationDisabled);
       if (commandName === 'buzzer') state.isBuzzerActive = isOn;
       else if (commandName === 'blocker') state.isBlockerActive = isOn;
       else state.isIdentificationActive = isOn;
-      const entry = world.logCommand({ userId: user.id, deviceId, commandName, isOn, accepted: true, body: o });
+      const entry = world.logCommand({
+        userId: user.id,
+        deviceId,
+        commandName,
+        isOn,
+        accepted: true,
+        body: o,
+      });
       return { commandId: entry.id, deviceId, commandName, isOn, status: API_TEXTS.commandSent };
     },
   },
@@ -235,7 +252,8 @@ const routes: Record<string, Route> = {
     method: 'POST',
     auth: true,
     handle: ({ world, user, body }) => {
-      if (!Array.isArray(body)) throw new HttpError(400, 'O corpo deve ser uma lista JSON de identificadores.');
+      if (!Array.isArray(body))
+        throw new HttpError(400, 'O corpo deve ser uma lista JSON de identificadores.');
       const visible = visibleKeys(world.fleet, user);
       const seen = new Set<string>();
       const out = [];
@@ -266,7 +284,13 @@ const routes: Record<string, Route> = {
       const { world } = ctx;
       if (!v.tracked) return { deviceId, totalDistanceInKm: 0, positions: [] };
       const toMs = Math.min(end, world.now());
-      const history = historyBetween(world.fleet, v, (start - world.originMs) / 1000, (toMs - world.originMs) / 1000, world.originMs);
+      const history = historyBetween(
+        world.fleet,
+        v,
+        (start - world.originMs) / 1000,
+        (toMs - world.originMs) / 1000,
+        world.originMs,
+      );
       return { deviceId, ...history };
     },
   },
@@ -279,7 +303,10 @@ const routes: Record<string, Route> = {
       const index = requireInteger(o, 'index', 1, 1_000_000);
       const total = requireInteger(o, 'total', 1, 100);
       const start = options.messagePaging === 'offset' ? index - 1 : (index - 1) * total;
-      return world.messages.listFor(user.id).slice(start, start + total).map(messageView);
+      return world.messages
+        .listFor(user.id)
+        .slice(start, start + total)
+        .map(messageView);
     },
   },
   '/message/total': {
@@ -313,7 +340,8 @@ export function handleApi(world: World, options: SimulatorOptions, req: ApiReque
   if (req.path !== API_BASE && !req.path.startsWith(API_BASE + '/')) return null;
   const route = routes[req.path.slice(API_BASE.length)];
   if (route === undefined) throw new HttpError(404, MESSAGES.notFound);
-  if (req.method !== route.method) throw new HttpError(405, MESSAGES.methodNotAllowed, { Allow: `${route.method}, OPTIONS` });
+  if (req.method !== route.method)
+    throw new HttpError(405, MESSAGES.methodNotAllowed, { Allow: `${route.method}, OPTIONS` });
   if (!route.auth) {
     const body = route.method === 'GET' ? undefined : parseJson(req.bodyText);
     return { status: 200, body: route.handle({ world, options, req, body }) };

@@ -42,7 +42,13 @@ export class AuthService {
 
   private accessToken(session: Session, masterId: string): string {
     const iat = Math.floor(this.now() / 1000);
-    return signJwt(this.secret, { sub: session.userId, sid: session.id, masterId, iat, exp: iat + this.tokenTtlSec });
+    return signJwt(this.secret, {
+      sub: session.userId,
+      sid: session.id,
+      masterId,
+      iat,
+      exp: iat + this.tokenTtlSec,
+    });
   }
 
   signIn(user: User): { fleetToken: string; refreshToken: string } {
@@ -67,11 +73,16 @@ export class AuthService {
   }
 
   check(authorization: string | undefined): AuthCheck {
-    if (authorization === undefined || authorization.trim() === '') return { ok: false, message: AUTH_MESSAGES.missing };
+    if (authorization === undefined || authorization.trim() === '')
+      return { ok: false, message: AUTH_MESSAGES.missing };
     const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization);
     if (match === null || match[1] === undefined) return { ok: false, message: AUTH_MESSAGES.invalid };
     const result = verifyJwt(this.secret, match[1], this.now());
-    if (!result.ok) return { ok: false, message: result.reason === 'expired' ? AUTH_MESSAGES.expired : AUTH_MESSAGES.invalid };
+    if (!result.ok)
+      return {
+        ok: false,
+        message: result.reason === 'expired' ? AUTH_MESSAGES.expired : AUTH_MESSAGES.invalid,
+      };
     const session = this.sessions.get(result.claims.sid);
     if (session === undefined || !session.active) return { ok: false, message: AUTH_MESSAGES.closed };
     return { ok: true, userId: result.claims.sub, claims: result.claims };

@@ -69,11 +69,13 @@ export function parseCli(argv: string[]): Partial<SimulatorOptions> | 'help' {
   set('staticDir', values.static);
   set('directionsKey', values['directions-key']);
   const paging = values['message-paging'];
-  if (paging !== undefined && paging !== 'offset' && paging !== 'page') throw new Error('--message-paging: offset ou page');
+  if (paging !== undefined && paging !== 'offset' && paging !== 'page')
+    throw new Error('--message-paging: offset ou page');
   set('messagePaging', paging);
   if (values['no-quirks'] === true) out.quirks = false;
   out.faults = faultsFrom(values.fault);
-  out.log = values.quiet === true ? null : (line: string) => console.log(`${new Date().toISOString()} ${line}`);
+  out.log =
+    values.quiet === true ? null : (line: string) => console.log(`${new Date().toISOString()} ${line}`);
   return out;
 }
 
@@ -94,7 +96,9 @@ async function main(): Promise<void> {
   console.log(`Simulador da frota em ${sim.url}`);
   console.log(`  API:          ${sim.url}/vandrix`);
   console.log(`  Rotas:        ${sim.url}/maps/api/directions/json?origin=LAT,LNG&destination=LAT,LNG&key=K`);
-  console.log(`  Marcadores:   ${sim.url}/images/circle/{${Object.keys(MARKER_COLOURS).join(',')}}/large/{${MARKER_DIRECTIONS.filter((d) => d !== '').join(',')}}.png`);
+  console.log(
+    `  Marcadores:   ${sim.url}/images/circle/{${Object.keys(MARKER_COLOURS).join(',')}}/large/{${MARKER_DIRECTIONS.filter((d) => d !== '').join(',')}}.png`,
+  );
   console.log(`  Admin:        ${sim.url}/__admin/`);
   if (sim.options.staticDir !== null) console.log(`  App web:      ${sim.url}/`);
   console.log('Contas de demonstração do simulador:');

@@ -23,7 +23,9 @@ export function distanceText(metres: number): string {
   if (metres < 1000) return `${Math.max(1, Math.round(metres))} m`;
   // Decide on the rounded value, so 99.96 km reads "100 km" rather than "100,0 km".
   const tenths = Math.round(metres / 100);
-  return tenths < 1000 ? `${(tenths / 10).toFixed(1).replace('.', ',')} km` : `${Math.round(metres / 1000)} km`;
+  return tenths < 1000
+    ? `${(tenths / 10).toFixed(1).replace('.', ',')} km`
+    : `${Math.round(metres / 1000)} km`;
 }
 
 /** "1 minuto", "15 minutos", "1 hora", "1 hora 5 minutos", "2 horas 1 minuto". */
@@ -50,7 +52,11 @@ export interface DirectionsQuery {
 
 export function directionsAnswer(query: DirectionsQuery, requiredKey: string | null): JsonObject {
   if (query.key === null || query.key === '') {
-    return { status: 'REQUEST_DENIED', error_message: 'É necessário informar uma chave de API (key).', routes: [] };
+    return {
+      status: 'REQUEST_DENIED',
+      error_message: 'É necessário informar uma chave de API (key).',
+      routes: [],
+    };
   }
   if (requiredKey !== null && query.key !== requiredKey) {
     return { status: 'REQUEST_DENIED', error_message: 'A chave de API informada é inválida.', routes: [] };
@@ -77,8 +83,14 @@ export function directionsAnswer(query: DirectionsQuery, requiredKey: string | n
     routes: [
       {
         bounds: {
-          northeast: { lat: Math.max(origin.lat, destination.lat), lng: Math.max(origin.lng, destination.lng) },
-          southwest: { lat: Math.min(origin.lat, destination.lat), lng: Math.min(origin.lng, destination.lng) },
+          northeast: {
+            lat: Math.max(origin.lat, destination.lat),
+            lng: Math.max(origin.lng, destination.lng),
+          },
+          southwest: {
+            lat: Math.min(origin.lat, destination.lat),
+            lng: Math.min(origin.lng, destination.lng),
+          },
         },
         copyrights: 'Dados do mapa: simulador Norvika',
         legs: [

@@ -71,7 +71,8 @@ export function parseFault(value: JsonValue): FaultInput {
     out.method = method.toUpperCase();
   }
   if (count !== undefined) {
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) fail('"count" deve ser um inteiro positivo.');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+      fail('"count" deve ser um inteiro positivo.');
     out.count = count;
   }
   if (delayMs !== undefined) {
@@ -87,12 +88,16 @@ export function parseFault(value: JsonValue): FaultInput {
     out.status = status;
   }
   if (body !== undefined) out.body = body;
-  for (const [name, flag] of [['malformed', malformed], ['drop', drop]] as const) {
+  for (const [name, flag] of [
+    ['malformed', malformed],
+    ['drop', drop],
+  ] as const) {
     if (flag !== undefined && typeof flag !== 'boolean') fail(`"${name}" deve ser verdadeiro ou falso.`);
   }
   if (malformed === true) out.malformed = true;
   if (drop === true) out.drop = true;
-  if (out.drop && (out.malformed || out.status !== undefined)) fail('"drop" não combina com "status" ou "malformed".');
+  if (out.drop && (out.malformed || out.status !== undefined))
+    fail('"drop" não combina com "status" ou "malformed".');
   if (out.body !== undefined && out.status === undefined) fail('"body" exige "status".');
   return out;
 }
@@ -122,11 +127,14 @@ export class FaultBook {
   /** The first fault that matches, counted as used; spent faults are dropped. */
   take(method: string, path: string): Fault | null {
     const fault = this.faults.find(
-      (f) => (f.method === undefined || f.method === method) && (f.path === undefined || new RegExp(f.path).test(path)),
+      (f) =>
+        (f.method === undefined || f.method === method) &&
+        (f.path === undefined || new RegExp(f.path).test(path)),
     );
     if (fault === undefined) return null;
     fault.hits += 1;
-    if (fault.count !== undefined && fault.hits >= fault.count) this.faults = this.faults.filter((f) => f !== fault);
+    if (fault.count !== undefined && fault.hits >= fault.count)
+      this.faults = this.faults.filter((f) => f !== fault);
     return fault;
   }
 }

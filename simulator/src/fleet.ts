@@ -16,19 +16,55 @@ export const GRID = {
 } as const;
 
 const COLUMN_STREETS = [
-  'Rua das Palmeiras', 'Rua dos Ipês', 'Rua Araucária', 'Rua Guaporé', 'Rua Tocantins',
-  'Rua Xingu', 'Rua Tapajós', 'Rua Madeira', 'Rua Jacarandá', 'Rua Ribeirão Preto',
-  'Rua Principal', 'Rua Campo Mourão', 'Rua Ivaí', 'Rua Tibagi', 'Rua Piquiri',
-  'Rua Iguaçu', 'Rua das Acácias', 'Rua Jequitibá', 'Rua Aroeira', 'Rua Cedro', 'Rua Peroba',
+  'Rua das Palmeiras',
+  'Rua dos Ipês',
+  'Rua Araucária',
+  'Rua Guaporé',
+  'Rua Tocantins',
+  'Rua Xingu',
+  'Rua Tapajós',
+  'Rua Madeira',
+  'Rua Jacarandá',
+  'Rua Ribeirão Preto',
+  'Rua Principal',
+  'Rua Campo Mourão',
+  'Rua Ivaí',
+  'Rua Tibagi',
+  'Rua Piquiri',
+  'Rua Iguaçu',
+  'Rua das Acácias',
+  'Rua Jequitibá',
+  'Rua Aroeira',
+  'Rua Cedro',
+  'Rua Peroba',
 ];
 const ROW_STREETS = [
-  'Rua Goiás', 'Rua Sergipe', 'Rua Alagoas', 'Rua Bahia', 'Rua Pará', 'Rua Amapá',
-  'Rua Ceará', 'Rua Piauí', 'Avenida Central', 'Rua Maranhão', 'Rua Acre', 'Rua Roraima',
-  'Rua Rondônia', 'Rua Paraíba', 'Rua Pernambuco', 'Rua Espírito Santo', 'Rua Minas Gerais',
+  'Rua Goiás',
+  'Rua Sergipe',
+  'Rua Alagoas',
+  'Rua Bahia',
+  'Rua Pará',
+  'Rua Amapá',
+  'Rua Ceará',
+  'Rua Piauí',
+  'Avenida Central',
+  'Rua Maranhão',
+  'Rua Acre',
+  'Rua Roraima',
+  'Rua Rondônia',
+  'Rua Paraíba',
+  'Rua Pernambuco',
+  'Rua Espírito Santo',
+  'Rua Minas Gerais',
 ];
 const AVENUES = [
-  'Avenida dos Pioneiros', 'Avenida das Américas', 'Avenida do Café', 'Avenida Norte-Sul',
-  'Avenida Tiradentes', 'Avenida Bandeirantes', 'Avenida Universitária',
+  'Avenida dos Pioneiros',
+  'Avenida das Américas',
+  'Avenida do Café',
+  'Avenida Norte-Sul',
+  'Avenida Tiradentes',
+  'Avenida Bandeirantes',
+  'Avenida Universitária',
 ];
 const DISTRICTS = ['Centro', 'Vila Nova', 'Jardim Aurora', 'Parque das Flores'];
 
@@ -42,7 +78,11 @@ export const CONTROL_AREAS: readonly ControlArea[] = [
   { id: 2, name: 'Centro de Distribuição', lat: nodeLat(-4), lng: nodeLng(6), radiusM: 250 },
   { id: 3, name: 'Pátio Norte', lat: nodeLat(6), lng: nodeLng(-5), radiusM: 250 },
 ];
-const DEPOT_NODES: readonly [number, number][] = [[0, 0], [6, -4], [-5, 6]];
+const DEPOT_NODES: readonly [number, number][] = [
+  [0, 0],
+  [6, -4],
+  [-5, 6],
+];
 
 /** Farther reference points, only used for distances in the vehicle details. */
 export const EXTRA_REFERENCE_AREAS: readonly DistanceArea[] = [
@@ -135,12 +175,20 @@ export interface Fleet {
 
 export const DEMO_USERS: readonly Omit<User, 'groupIds'>[] = [
   {
-    id: '101', masterId: '100', name: 'Conta de demonstração', email: 'demo@norvika.dev',
-    password: 'norvika-demo', canSendCommand: true,
+    id: '101',
+    masterId: '100',
+    name: 'Conta de demonstração',
+    email: 'demo@norvika.dev',
+    password: 'norvika-demo',
+    canSendCommand: true,
   },
   {
-    id: '102', masterId: '100', name: 'Consulta', email: 'viewer@norvika.dev',
-    password: 'norvika-viewer', canSendCommand: false,
+    id: '102',
+    masterId: '100',
+    name: 'Consulta',
+    email: 'viewer@norvika.dev',
+    password: 'norvika-viewer',
+    canSendCommand: false,
   },
 ];
 
@@ -149,9 +197,21 @@ const GROUP_CAPACITY = 50;
 const FIRST_DEVICE_ID = 1001;
 const KIND_NAMES = ['Caminhão', 'Van', 'Utilitário', 'Moto', 'Ônibus', 'Carro', 'Furgão'];
 const DRIVERS = [
-  'Ana Beatriz Lima', 'Bruno Carvalho', 'Carla Menezes', 'Diego Fontana', 'Elisa Moraes',
-  'Fábio Teixeira', 'Gustavo Rocha', 'Helena Vasconcelos', 'Igor Sampaio', 'Júlia Prado',
-  'Lucas Ferraz', 'Marina Albuquerque', 'Otávio Nunes', 'Patrícia Siqueira', 'Renato Dias',
+  'Ana Beatriz Lima',
+  'Bruno Carvalho',
+  'Carla Menezes',
+  'Diego Fontana',
+  'Elisa Moraes',
+  'Fábio Teixeira',
+  'Gustavo Rocha',
+  'Helena Vasconcelos',
+  'Igor Sampaio',
+  'Júlia Prado',
+  'Lucas Ferraz',
+  'Marina Albuquerque',
+  'Otávio Nunes',
+  'Patrícia Siqueira',
+  'Renato Dias',
 ];
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
@@ -175,7 +235,14 @@ function streetOf(col: number, row: number, dc: number, dr: number): string {
 
 const MOVES: readonly [number, number, number][] = [
   // [dCol, dRow, weight]: avenues (diagonals) are rarer than the grid streets
-  [1, 0, 4], [-1, 0, 4], [0, 1, 4], [0, -1, 4], [1, 1, 1], [-1, -1, 1], [1, -1, 1], [-1, 1, 1],
+  [1, 0, 4],
+  [-1, 0, 4],
+  [0, 1, 4],
+  [0, -1, 4],
+  [1, 1, 1],
+  [-1, -1, 1],
+  [1, -1, 1],
+  [-1, 1, 1],
 ];
 
 function buildLoop(rng: Rng): RouteLoop {
@@ -224,7 +291,10 @@ function buildLoop(rng: Rng): RouteLoop {
     const to = { lat: nodeLat(b[1]), lng: nodeLng(b[0]) };
     const lengthM = haversineMeters(from, to);
     segments.push({
-      from, to, lengthM, startM,
+      from,
+      to,
+      lengthM,
+      startM,
       street: streetOf(Math.min(a[0], b[0]), Math.min(a[1], b[1]), b[0] - a[0], b[1] - a[1]),
       bearing: bearingDegrees(from, to),
     });
@@ -276,7 +346,11 @@ function buildVehicle(seed: number, index: number, loops: number): Vehicle {
     parked,
     lostAtSec: lost ? -intBetween(rng, 600, 3 * 86400) : null,
     outage: flaky
-      ? { periodSec: intBetween(rng, 600, 1800), lengthSec: intBetween(rng, 60, 240), offsetSec: intBetween(rng, 0, 600) }
+      ? {
+          periodSec: intBetween(rng, 600, 1800),
+          lengthSec: intBetween(rng, 60, 240),
+          offsetSec: intBetween(rng, 0, 600),
+        }
       : null,
     driverMode: driverRoll < 0.6 ? 'named' : driverRoll < 0.8 ? 'empty' : 'absent',
     driverName: pick(rng, DRIVERS),
@@ -327,7 +401,10 @@ export function buildFleet(options: FleetOptions): Fleet {
   const template = buildVehicle(seed, count, loops.length);
   const spares: Vehicle[] = [];
   // A device in "base" that has never reported: it is listed but has no tracking.
-  const untracked = extraVehicle(template, 9001, 'Reserva sem rastreador', { tracked: false, plate: 'RES0A00' });
+  const untracked = extraVehicle(template, 9001, 'Reserva sem rastreador', {
+    tracked: false,
+    plate: 'RES0A00',
+  });
   spares.push(untracked);
   const baseGroup = groups.find((g) => g.name === 'base');
   baseGroup?.deviceKeys.push(untracked.key);
@@ -339,9 +416,19 @@ export function buildFleet(options: FleetOptions): Fleet {
   if (quirks) {
     const qrng = mulberry32(mixSeed(seed, 0x9b1d));
     const odd = [
-      extraVehicle(template, 9101, 'Trator 901 (id de rastreio em texto)', { quirk: 'textDeviceId', plate: mercosulPlate(qrng) }),
-      extraVehicle(template, 9102, 'Van 902 (coordenadas em texto)', { quirk: 'textCoords', plate: mercosulPlate(qrng), temperature1: 'text' }),
-      extraVehicle(template, '9103', 'Moto 903 (id em texto)', { quirk: 'textId', plate: mercosulPlate(qrng) }),
+      extraVehicle(template, 9101, 'Trator 901 (id de rastreio em texto)', {
+        quirk: 'textDeviceId',
+        plate: mercosulPlate(qrng),
+      }),
+      extraVehicle(template, 9102, 'Van 902 (coordenadas em texto)', {
+        quirk: 'textCoords',
+        plate: mercosulPlate(qrng),
+        temperature1: 'text',
+      }),
+      extraVehicle(template, '9103', 'Moto 903 (id em texto)', {
+        quirk: 'textId',
+        plate: mercosulPlate(qrng),
+      }),
     ];
     spares.push(...odd);
     groups.push({ id: groups.length + 1, name: 'Zeta', deviceKeys: odd.map((v) => v.key) });
@@ -370,5 +457,10 @@ export function groupsOf(fleet: Fleet, user: User): Group[] {
 }
 
 export function referenceAreas(): DistanceArea[] {
-  return [...CONTROL_AREAS, ...EXTRA_REFERENCE_AREAS].map(({ id, name, lat, lng }) => ({ id, name, lat, lng }));
+  return [...CONTROL_AREAS, ...EXTRA_REFERENCE_AREAS].map(({ id, name, lat, lng }) => ({
+    id,
+    name,
+    lat,
+    lng,
+  }));
 }

@@ -53,7 +53,9 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyResul
       chunks.push(chunk);
     });
     req.on('end', () => {
-      resolve(over ? { ok: false, bytes } : { ok: true, text: Buffer.concat(chunks).toString('utf8'), bytes });
+      resolve(
+        over ? { ok: false, bytes } : { ok: true, text: Buffer.concat(chunks).toString('utf8'), bytes },
+      );
     });
     req.on('error', reject);
     req.on('close', () => {
@@ -62,7 +64,12 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyResul
   });
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     ...CORS_HEADERS,
@@ -88,7 +95,12 @@ export function sendBytes(
   headOnly = false,
 ): void {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, 'Content-Length': String(bytes.length), ...headers });
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': contentType,
+    'Content-Length': String(bytes.length),
+    ...headers,
+  });
   res.end(headOnly ? undefined : bytes);
 }
 
@@ -121,7 +133,10 @@ export function asId(value: JsonValue | undefined): Id | null {
 export function requireId(value: JsonValue | undefined, field?: string): Id {
   const id = asId(value);
   if (id === null) {
-    throw new HttpError(400, field === undefined ? MESSAGES.badId : `Campo "${field}" deve ser um identificador.`);
+    throw new HttpError(
+      400,
+      field === undefined ? MESSAGES.badId : `Campo "${field}" deve ser um identificador.`,
+    );
   }
   return id;
 }

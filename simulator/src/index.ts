@@ -65,7 +65,8 @@ async function applyFault(fault: Fault, res: ServerResponse, socket: Socket): Pr
   }
   if (fault.status !== undefined) {
     if (fault.body === undefined) sendEmpty(res, fault.status);
-    else if (typeof fault.body === 'string') sendBytes(res, fault.status, fault.body, 'text/plain; charset=utf-8');
+    else if (typeof fault.body === 'string')
+      sendBytes(res, fault.status, fault.body, 'text/plain; charset=utf-8');
     else sendJson(res, fault.status, fault.body);
     return true;
   }
@@ -121,7 +122,12 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
 
     const api = path.startsWith('/vandrix');
     if (api && options.latencyMs > 0) await wait(options.latencyMs);
-    const answer = handleApi(world, options, { method, path, headers: plainHeaders(req), bodyText: body.text });
+    const answer = handleApi(world, options, {
+      method,
+      path,
+      headers: plainHeaders(req),
+      bodyText: body.text,
+    });
     if (answer !== null) {
       sendJson(res, answer.status, answer.body);
       return;
@@ -140,14 +146,22 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
     if (image !== null && readOnly) {
       const bytes = markers.get(decodeURIComponent(image[1] ?? ''), decodeURIComponent(image[2] ?? ''));
       if (bytes === null) throw new HttpError(404, 'Imagem não encontrada.');
-      sendBytes(res, 200, bytes, 'image/png', { 'Cache-Control': 'public, max-age=86400' }, method === 'HEAD');
+      sendBytes(
+        res,
+        200,
+        bytes,
+        'image/png',
+        { 'Cache-Control': 'public, max-age=86400' },
+        method === 'HEAD',
+      );
       return;
     }
     if (site !== null && readOnly) {
       const found = await site.resolve(path);
       if (found.kind === 'forbidden') throw new HttpError(400, 'Caminho inválido.');
       if (found.kind === 'file') {
-        const cache = found.fallback || found.contentType.startsWith('text/html') ? 'no-cache' : 'public, max-age=300';
+        const cache =
+          found.fallback || found.contentType.startsWith('text/html') ? 'no-cache' : 'public, max-age=300';
         sendBytes(res, 200, found.bytes, found.contentType, { 'Cache-Control': cache }, method === 'HEAD');
         return;
       }
@@ -174,7 +188,9 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
         // Paths only: queries may carry the Directions key.
         if (options.log !== null) {
           const path = splitUrl(req.url ?? '/').path;
-          options.log(`${req.method ?? '?'} ${path} ${res.statusCode}${res.destroyed && !res.writableEnded ? ' (dropped)' : ''} ${Date.now() - started}ms`);
+          options.log(
+            `${req.method ?? '?'} ${path} ${res.statusCode}${res.destroyed && !res.writableEnded ? ' (dropped)' : ''} ${Date.now() - started}ms`,
+          );
         }
       });
   });

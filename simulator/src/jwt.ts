@@ -12,8 +12,7 @@ export interface AccessClaims {
 }
 
 export type VerifyResult =
-  | { ok: true; claims: AccessClaims }
-  | { ok: false; reason: 'malformed' | 'signature' | 'expired' };
+  { ok: true; claims: AccessClaims } | { ok: false; reason: 'malformed' | 'signature' | 'expired' };
 
 const b64url = (data: Buffer | string): string => Buffer.from(data).toString('base64url');
 
@@ -56,12 +55,17 @@ export function verifyJwt(secret: Buffer, token: string, nowMs: number, ignoreEx
   } catch {
     return { ok: false, reason: 'malformed' };
   }
-  if (typeof parsedHeader !== 'object' || parsedHeader === null || (parsedHeader as { alg?: unknown }).alg !== 'HS256') {
+  if (
+    typeof parsedHeader !== 'object' ||
+    parsedHeader === null ||
+    (parsedHeader as { alg?: unknown }).alg !== 'HS256'
+  ) {
     return { ok: false, reason: 'malformed' };
   }
   const expected = createHmac('sha256', secret).update(`${header}.${payload}`).digest();
   const given = Buffer.from(signature, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: 'signature' };
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    return { ok: false, reason: 'signature' };
   if (!isClaims(claims)) return { ok: false, reason: 'malformed' };
   if (!ignoreExpiry && claims.exp * 1000 < nowMs) return { ok: false, reason: 'expired' };
   return { ok: true, claims };

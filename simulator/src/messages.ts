@@ -8,14 +8,38 @@ import { type Rng, chance, mixSeed, mulberry32, pick } from './prng';
 import type { Id, MessageRecord } from './types';
 
 const KINDS: readonly { title: string; body: (v: Vehicle, where: string, speed: number) => string }[] = [
-  { title: 'Excesso de velocidade', body: (v, w, s) => `O veículo ${v.name} (${v.plate}) atingiu ${s + 35} km/h em ${w}.` },
-  { title: 'Ignição ligada', body: (v, w) => `A ignição do veículo ${v.name} (${v.plate}) foi ligada em ${w}.` },
-  { title: 'Ignição desligada', body: (v, w) => `A ignição do veículo ${v.name} (${v.plate}) foi desligada em ${w}.` },
-  { title: 'Entrada em área de controle', body: (v, w) => `O veículo ${v.name} (${v.plate}) entrou em uma área de controle: ${w}.` },
-  { title: 'Saída de área de controle', body: (v, w) => `O veículo ${v.name} (${v.plate}) saiu de uma área de controle: ${w}.` },
-  { title: 'Perda de sinal do rastreador', body: (v, w) => `O rastreador do veículo ${v.name} (${v.plate}) parou de se comunicar em ${w}.` },
-  { title: 'Bateria desconectada', body: (v, w) => `A bateria do rastreador do veículo ${v.name} (${v.plate}) foi desconectada em ${w}.` },
-  { title: 'Botão de pânico acionado', body: (v, w) => `O motorista do veículo ${v.name} (${v.plate}) acionou o botão de pânico em ${w}.` },
+  {
+    title: 'Excesso de velocidade',
+    body: (v, w, s) => `O veículo ${v.name} (${v.plate}) atingiu ${s + 35} km/h em ${w}.`,
+  },
+  {
+    title: 'Ignição ligada',
+    body: (v, w) => `A ignição do veículo ${v.name} (${v.plate}) foi ligada em ${w}.`,
+  },
+  {
+    title: 'Ignição desligada',
+    body: (v, w) => `A ignição do veículo ${v.name} (${v.plate}) foi desligada em ${w}.`,
+  },
+  {
+    title: 'Entrada em área de controle',
+    body: (v, w) => `O veículo ${v.name} (${v.plate}) entrou em uma área de controle: ${w}.`,
+  },
+  {
+    title: 'Saída de área de controle',
+    body: (v, w) => `O veículo ${v.name} (${v.plate}) saiu de uma área de controle: ${w}.`,
+  },
+  {
+    title: 'Perda de sinal do rastreador',
+    body: (v, w) => `O rastreador do veículo ${v.name} (${v.plate}) parou de se comunicar em ${w}.`,
+  },
+  {
+    title: 'Bateria desconectada',
+    body: (v, w) => `A bateria do rastreador do veículo ${v.name} (${v.plate}) foi desconectada em ${w}.`,
+  },
+  {
+    title: 'Botão de pânico acionado',
+    body: (v, w) => `O motorista do veículo ${v.name} (${v.plate}) acionou o botão de pânico em ${w}.`,
+  },
 ];
 
 export const BACKLOG_SIZE = 45;
@@ -50,7 +74,10 @@ export class MessageBox {
     for (const user of fleet.users) {
       const rng = mulberry32(mixSeed(fleet.seed, 0x3e55, Number(user.id)));
       const count = user.canSendCommand ? BACKLOG_SIZE : 12;
-      const stamps = Array.from({ length: count }, () => originMs - Math.floor(rng() * BACKLOG_SPAN_SEC) * 1000);
+      const stamps = Array.from(
+        { length: count },
+        () => originMs - Math.floor(rng() * BACKLOG_SPAN_SEC) * 1000,
+      );
       stamps.sort((a, b) => a - b);
       for (const at of stamps) this.store(this.generated(rng, user, at, chance(rng, 0.4)));
     }
@@ -116,7 +143,9 @@ export class MessageBox {
     for (let k = first; k <= due; k++) {
       const atMs = this.arrivalsOriginMs + k * this.everySec * 1000;
       for (const user of this.fleet.users) {
-        const rng = mulberry32(mixSeed(this.fleet.seed, 0xa11, k, Number(user.id), this.arrivalsOriginMs % 1e9));
+        const rng = mulberry32(
+          mixSeed(this.fleet.seed, 0xa11, k, Number(user.id), this.arrivalsOriginMs % 1e9),
+        );
         this.store(this.generated(rng, user, atMs, false));
       }
     }

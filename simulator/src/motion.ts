@@ -48,7 +48,10 @@ function pointOnLoop(loop: RouteLoop, metres: number): { position: LatLng; stree
   const seg = loop.segments[lo] ?? first;
   const f = seg.lengthM > 0 ? Math.min(1, (s - seg.startM) / seg.lengthM) : 0;
   return {
-    position: { lat: seg.from.lat + (seg.to.lat - seg.from.lat) * f, lng: seg.from.lng + (seg.to.lng - seg.from.lng) * f },
+    position: {
+      lat: seg.from.lat + (seg.to.lat - seg.from.lat) * f,
+      lng: seg.from.lng + (seg.to.lng - seg.from.lng) * f,
+    },
     street: seg.street,
     bearing: seg.bearing,
   };
@@ -103,7 +106,11 @@ function areaAt(p: LatLng): string | null {
   return null;
 }
 
-function temperature(kind: Vehicle['temperature1'], base: number, atSec: number): number | string | undefined {
+function temperature(
+  kind: Vehicle['temperature1'],
+  base: number,
+  atSec: number,
+): number | string | undefined {
   const value = Math.round((base + Math.sin(atSec / 600) * 1.5) * 10) / 10;
   switch (kind) {
     case 'none':

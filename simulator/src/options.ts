@@ -60,7 +60,10 @@ export function resolveOptions(partial: Partial<SimulatorOptions> = {}): Simulat
   };
   check(Number.isInteger(o.port) && o.port >= 0 && o.port <= 65535, 'port must be 0..65535');
   check(Number.isInteger(o.seed), 'seed must be an integer');
-  check(Number.isInteger(o.vehicles) && o.vehicles >= 0 && o.vehicles <= 100_000, 'vehicles must be 0..100000');
+  check(
+    Number.isInteger(o.vehicles) && o.vehicles >= 0 && o.vehicles <= 100_000,
+    'vehicles must be 0..100000',
+  );
   check(Number.isFinite(o.tokenTtl) && o.tokenTtl >= 1, 'tokenTtl must be at least 1 second');
   check(Number.isFinite(o.refreshTtl) && o.refreshTtl >= 1, 'refreshTtl must be at least 1 second');
   check(Number.isFinite(o.messageEvery) && o.messageEvery >= 0, 'messageEvery must be 0 or more');

@@ -44,7 +44,12 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
     raw[y * (width * 4 + 1)] = 0;
     Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
   }
-  return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 type Shape = (x: number, y: number) => 'outline' | 'fill' | 'mark' | null;
@@ -66,7 +71,11 @@ function shapeFor(direction: string): Shape {
   const side = (ax: number, ay: number, bx: number, by: number, px: number, py: number): number =>
     (bx - ax) * (py - ay) - (by - ay) * (px - ax);
   const inTriangle = (
-    px: number, py: number, a: readonly [number, number], b: readonly [number, number], c: readonly [number, number],
+    px: number,
+    py: number,
+    a: readonly [number, number],
+    b: readonly [number, number],
+    c: readonly [number, number],
   ): boolean => {
     const d1 = side(a[0], a[1], b[0], b[1], px, py);
     const d2 = side(b[0], b[1], c[0], c[1], px, py);
@@ -78,7 +87,8 @@ function shapeFor(direction: string): Shape {
     if (r > outer) return null;
     if (r > ring) return 'outline';
     if (direction === 'normal' && r < 0.13) return 'mark';
-    if (headingIndex >= 0 && (inTriangle(x, y, tip, left, notch) || inTriangle(x, y, tip, notch, right))) return 'mark';
+    if (headingIndex >= 0 && (inTriangle(x, y, tip, left, notch) || inTriangle(x, y, tip, notch, right)))
+      return 'mark';
     return 'fill';
   };
 }
@@ -95,7 +105,10 @@ export function renderMarker(colour: MarkerColour, direction: string): Buffer {
   const n = SUPERSAMPLE * SUPERSAMPLE;
   for (let py = 0; py < SIZE; py++) {
     for (let px = 0; px < SIZE; px++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < SUPERSAMPLE; sy++) {
         for (let sx = 0; sx < SUPERSAMPLE; sx++) {
           const x = (px + (sx + 0.5) / SUPERSAMPLE) / SIZE - 0.5;

@@ -18,13 +18,16 @@ export interface LoggedRequest {
   durationMs: number | null;
 }
 
-export function redactHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+export function redactHeaders(
+  headers: Record<string, string | string[] | undefined>,
+): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, raw] of Object.entries(headers)) {
     if (raw === undefined) continue;
     const value = Array.isArray(raw) ? raw.join(', ') : raw;
     if (!SECRET_HEADERS.has(name.toLowerCase())) out[name] = value;
-    else if (name.toLowerCase() === 'authorization' && /^bearer\s/i.test(value)) out[name] = `Bearer ${REDACTED}`;
+    else if (name.toLowerCase() === 'authorization' && /^bearer\s/i.test(value))
+      out[name] = `Bearer ${REDACTED}`;
     else out[name] = REDACTED;
   }
   return out;

@@ -74,7 +74,10 @@ export class StaticSite {
     const candidate = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
     if (!inside(root, candidate)) return { kind: 'forbidden' };
 
-    const direct = await readFileInside(root, decoded.endsWith('/') ? path.join(candidate, 'index.html') : candidate);
+    const direct = await readFileInside(
+      root,
+      decoded.endsWith('/') ? path.join(candidate, 'index.html') : candidate,
+    );
     if (direct !== null) {
       const file = decoded.endsWith('/') ? 'index.html' : candidate;
       return { kind: 'file', bytes: direct, contentType: contentTypeOf(file), fallback: false };

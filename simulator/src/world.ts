@@ -26,7 +26,11 @@ export class World {
   /** Back to the seeded fleet and messages; open sessions stay valid. */
   reset(): void {
     this.originMs = Math.floor(this.options.now() / 1000) * 1000;
-    this.fleet = buildFleet({ seed: this.options.seed, vehicles: this.options.vehicles, quirks: this.options.quirks });
+    this.fleet = buildFleet({
+      seed: this.options.seed,
+      vehicles: this.options.vehicles,
+      quirks: this.options.quirks,
+    });
     const every = this.messages?.every ?? this.options.messageEvery;
     this.messages = new MessageBox(this.fleet, this.originMs, this.options.now, every);
     this.commandStates.clear();
@@ -62,9 +66,14 @@ export class World {
   }
 
   logCommand(entry: Omit<CommandLogEntry, 'id' | 'receivedAt'>): CommandLogEntry {
-    const full: CommandLogEntry = { id: this.nextCommandId++, receivedAt: new Date(this.now()).toISOString(), ...entry };
+    const full: CommandLogEntry = {
+      id: this.nextCommandId++,
+      receivedAt: new Date(this.now()).toISOString(),
+      ...entry,
+    };
     this.commandLog.push(full);
-    if (this.commandLog.length > COMMAND_LOG_SIZE) this.commandLog.splice(0, this.commandLog.length - COMMAND_LOG_SIZE);
+    if (this.commandLog.length > COMMAND_LOG_SIZE)
+      this.commandLog.splice(0, this.commandLog.length - COMMAND_LOG_SIZE);
     return full;
   }
 }

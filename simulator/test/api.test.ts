@@ -1,16 +1,42 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { type Harness, type SignedUser, DEMO, VIEWER, list, record, shapeErrors, startHarness } from './helpers';
+import {
+  type Harness,
+  type SignedUser,
+  DEMO,
+  VIEWER,
+  list,
+  record,
+  shapeErrors,
+  startHarness,
+} from './helpers';
 
 const TRACKING_SHAPE = {
-  deviceId: 'id', latitude: 'number', longitude: 'number', direction: 'string', speed: 'number',
-  dateTime: 'string', address: 'string', ignitionOn: 'boolean', hasLostConnection: 'boolean',
-  blockerOn: 'boolean', buzzerOn: 'boolean',
+  deviceId: 'id',
+  latitude: 'number',
+  longitude: 'number',
+  direction: 'string',
+  speed: 'number',
+  dateTime: 'string',
+  address: 'string',
+  ignitionOn: 'boolean',
+  hasLostConnection: 'boolean',
+  blockerOn: 'boolean',
+  buzzerOn: 'boolean',
 } as const;
-const MESSAGE_SHAPE = { id: 'number', isRead: 'boolean', creationTime: 'string', contentRaw: 'string' } as const;
+const MESSAGE_SHAPE = {
+  id: 'number',
+  isRead: 'boolean',
+  creationTime: 'string',
+  contentRaw: 'string',
+} as const;
 const COMMAND_STATE_SHAPE = {
-  isBuzzerActive: 'boolean', isBlockerActive: 'boolean', isIdentificationActive: 'boolean',
-  buzzerCommandDisabled: 'boolean', blockerCommandDisabled: 'boolean', isMaintenanceModeDisabled: 'boolean',
+  isBuzzerActive: 'boolean',
+  isBlockerActive: 'boolean',
+  isIdentificationActive: 'boolean',
+  buzzerCommandDisabled: 'boolean',
+  blockerCommandDisabled: 'boolean',
+  isMaintenanceModeDisabled: 'boolean',
   iButtonEnabled: 'boolean',
 } as const;
 
@@ -22,7 +48,11 @@ describe('REST API over HTTP', () => {
   before(async () => {
     h = await startHarness({ tokenTtl: 60 });
     user = await h.client.signIn();
-    const page = await h.client.post('/Message/all', { userId: user.id, index: 1, total: 20 }, user.fleetToken);
+    const page = await h.client.post(
+      '/Message/all',
+      { userId: user.id, index: 1, total: 20 },
+      user.fleetToken,
+    );
     firstMessageId = Number(record(list(page.json)[0]).id);
   });
   after(() => h.sim.close());
@@ -39,7 +69,13 @@ describe('REST API over HTTP', () => {
         path: '/credential/signin',
         body: () => ({ ...DEMO, fcmToken: 'x' }),
         check: (j) => [
-          ...shapeErrors(j, { id: 'string', masterId: 'string', fleetToken: 'string', refreshToken: 'string', canSendCommand: 'boolean' }),
+          ...shapeErrors(j, {
+            id: 'string',
+            masterId: 'string',
+            fleetToken: 'string',
+            refreshToken: 'string',
+            canSendCommand: 'boolean',
+          }),
           ...(record(j).message ? ['a successful sign-in carries a non-empty message'] : []),
         ],
       },
@@ -49,7 +85,11 @@ describe('REST API over HTTP', () => {
         body: (u) => ({ id: u.id, masterId: u.masterId }),
         check: (j) => {
           const areas = list(record(j).areasToComputeDistance);
-          return areas.length === 0 ? ['no areas'] : areas.flatMap((a) => shapeErrors(a, { id: 'id', name: 'string', lat: 'number', lng: 'number' }));
+          return areas.length === 0
+            ? ['no areas']
+            : areas.flatMap((a) =>
+                shapeErrors(a, { id: 'id', name: 'string', lat: 'number', lng: 'number' }),
+              );
         },
       },
       {
@@ -59,31 +99,63 @@ describe('REST API over HTTP', () => {
         check: (j) =>
           list(j).flatMap((g) => [
             ...shapeErrors(g, { name: 'string', devices: 'array' }),
-            ...list(record(g).devices).flatMap((d) => shapeErrors(d, { id: 'id', name: 'string', plate: 'string' })),
+            ...list(record(g).devices).flatMap((d) =>
+              shapeErrors(d, { id: 'id', name: 'string', plate: 'string' }),
+            ),
           ]),
       },
-      { name: 'command state for a bare numeric id', path: '/device/get', body: () => 1001, check: (j) => shapeErrors(j, COMMAND_STATE_SHAPE) },
-      { name: 'command state for an id sent as JSON text', path: '/device/get', body: () => '1001', check: (j) => shapeErrors(j, COMMAND_STATE_SHAPE) },
-      { name: 'one tracking', path: '/devicegps/lastTracking', body: () => 1001, check: (j) => shapeErrors(j, TRACKING_SHAPE) },
+      {
+        name: 'command state for a bare numeric id',
+        path: '/device/get',
+        body: () => 1001,
+        check: (j) => shapeErrors(j, COMMAND_STATE_SHAPE),
+      },
+      {
+        name: 'command state for an id sent as JSON text',
+        path: '/device/get',
+        body: () => '1001',
+        check: (j) => shapeErrors(j, COMMAND_STATE_SHAPE),
+      },
+      {
+        name: 'one tracking',
+        path: '/devicegps/lastTracking',
+        body: () => 1001,
+        check: (j) => shapeErrors(j, TRACKING_SHAPE),
+      },
       {
         name: 'trackings for a list, in the order asked, duplicates once',
         path: '/devicegps/lastTrackings',
         body: () => [1003, 1001, 1003],
         check: (j) => {
           const ids = list(j).map((t) => record(t).deviceId);
-          return [...list(j).flatMap((t) => shapeErrors(t, TRACKING_SHAPE)), ...(JSON.stringify(ids) === '[1003,1001]' ? [] : [`ids ${JSON.stringify(ids)}`])];
+          return [
+            ...list(j).flatMap((t) => shapeErrors(t, TRACKING_SHAPE)),
+            ...(JSON.stringify(ids) === '[1003,1001]' ? [] : [`ids ${JSON.stringify(ids)}`]),
+          ];
         },
       },
       {
         name: 'history with distance',
         path: '/devicegps/history-with-distance',
-        body: () => ({ deviceId: 1001, startTime: '2026-03-09T11:00:00-03:00', endTime: '2026-03-09T11:59:59-03:00' }),
+        body: () => ({
+          deviceId: 1001,
+          startTime: '2026-03-09T11:00:00-03:00',
+          endTime: '2026-03-09T11:59:59-03:00',
+        }),
         check: (j) => {
           const positions = list(record(j).positions);
           return [
             ...shapeErrors(j, { totalDistanceInKm: 'number', positions: 'array' }),
             ...(positions.length === 60 ? [] : [`${positions.length} positions for an hour`]),
-            ...positions.flatMap((p) => shapeErrors(p, { latitude: 'number', longitude: 'number', speed: 'number', creationTime: 'string', address: 'string' })),
+            ...positions.flatMap((p) =>
+              shapeErrors(p, {
+                latitude: 'number',
+                longitude: 'number',
+                speed: 'number',
+                creationTime: 'string',
+                address: 'string',
+              }),
+            ),
           ];
         },
       },
@@ -91,12 +163,33 @@ describe('REST API over HTTP', () => {
         name: 'first page of messages',
         path: '/Message/all',
         body: (u) => ({ userId: u.id, index: 1, total: 20 }),
-        check: (j) => (list(j).length === 20 ? list(j).flatMap((m) => shapeErrors(m, MESSAGE_SHAPE)) : ['not 20 messages']),
+        check: (j) =>
+          list(j).length === 20 ? list(j).flatMap((m) => shapeErrors(m, MESSAGE_SHAPE)) : ['not 20 messages'],
       },
-      { name: 'unread total is a bare number', path: '/message/total', body: (u) => u.id, check: (j) => (typeof j === 'number' ? [] : ['not a number']) },
-      { name: 'one message by bare id', path: '/message/get', body: () => firstMessageId, check: (j) => shapeErrors(j, MESSAGE_SHAPE) },
-      { name: 'one message by id as JSON text', path: '/message/get', body: () => String(firstMessageId), check: (j) => shapeErrors(j, MESSAGE_SHAPE) },
-      { name: 'mark read', path: '/Message/read', body: () => firstMessageId, check: (j) => (record(j).isRead === true ? [] : ['not read']) },
+      {
+        name: 'unread total is a bare number',
+        path: '/message/total',
+        body: (u) => u.id,
+        check: (j) => (typeof j === 'number' ? [] : ['not a number']),
+      },
+      {
+        name: 'one message by bare id',
+        path: '/message/get',
+        body: () => firstMessageId,
+        check: (j) => shapeErrors(j, MESSAGE_SHAPE),
+      },
+      {
+        name: 'one message by id as JSON text',
+        path: '/message/get',
+        body: () => String(firstMessageId),
+        check: (j) => shapeErrors(j, MESSAGE_SHAPE),
+      },
+      {
+        name: 'mark read',
+        path: '/Message/read',
+        body: () => firstMessageId,
+        check: (j) => (record(j).isRead === true ? [] : ['not read']),
+      },
     ];
     for (const c of cases) {
       it(c.name, async () => {
@@ -109,20 +202,34 @@ describe('REST API over HTTP', () => {
   });
 
   it('renews the access token from the refresh token in header "token"', async () => {
-    const answer = await h.client.call('GET', '/vandrix/credential/validatetoken', { headers: { token: user.refreshToken } });
+    const answer = await h.client.call('GET', '/vandrix/credential/validatetoken', {
+      headers: { token: user.refreshToken },
+    });
     assert.equal(answer.status, 200);
     assert.deepEqual(shapeErrors(answer.json, { token: 'string' }), []);
   });
 
   describe('letter case and unknown paths', () => {
     const wrong = [
-      '/vandrix/message/all', '/vandrix/Message/Total', '/vandrix/Message/total', '/vandrix/Message/get',
-      '/vandrix/message/read', '/vandrix/Device/all', '/Vandrix/device/all', '/vandrix/device/all/',
-      '/vandrix/devicegps/lasttrackings', '/vandrix/Credential/signin', '/vandrix', '/nothing',
+      '/vandrix/message/all',
+      '/vandrix/Message/Total',
+      '/vandrix/Message/total',
+      '/vandrix/Message/get',
+      '/vandrix/message/read',
+      '/vandrix/Device/all',
+      '/Vandrix/device/all',
+      '/vandrix/device/all/',
+      '/vandrix/devicegps/lasttrackings',
+      '/vandrix/Credential/signin',
+      '/vandrix',
+      '/nothing',
     ];
     for (const path of wrong) {
       it(`${path} is 404 with a message`, async () => {
-        const answer = await h.client.call('POST', path, { body: { userId: user.id, index: 1, total: 20 }, token: user.fleetToken });
+        const answer = await h.client.call('POST', path, {
+          body: { userId: user.id, index: 1, total: 20 },
+          token: user.fleetToken,
+        });
         assert.equal(answer.status, 404);
         assert.ok(String(record(answer.json).message).length > 0);
       });
@@ -137,21 +244,57 @@ describe('REST API over HTTP', () => {
 
   describe('refusals carry a Portuguese message', () => {
     const cases: { name: string; run: () => Promise<{ status: number; json: unknown }>; status: number }[] = [
-      { name: 'other user ids in /device/all', status: 403, run: () => h.client.post('/device/all', { id: '102', masterId: user.masterId }, user.fleetToken) },
-      { name: 'other master in /user/get', status: 403, run: () => h.client.post('/user/get', { id: user.id, masterId: '999' }, user.fleetToken) },
-      { name: 'unknown device', status: 404, run: () => h.client.post('/device/get', 424242, user.fleetToken) },
-      { name: 'device that never reported', status: 404, run: () => h.client.post('/devicegps/lastTracking', 9001, user.fleetToken) },
+      {
+        name: 'other user ids in /device/all',
+        status: 403,
+        run: () => h.client.post('/device/all', { id: '102', masterId: user.masterId }, user.fleetToken),
+      },
+      {
+        name: 'other master in /user/get',
+        status: 403,
+        run: () => h.client.post('/user/get', { id: user.id, masterId: '999' }, user.fleetToken),
+      },
+      {
+        name: 'unknown device',
+        status: 404,
+        run: () => h.client.post('/device/get', 424242, user.fleetToken),
+      },
+      {
+        name: 'device that never reported',
+        status: 404,
+        run: () => h.client.post('/devicegps/lastTracking', 9001, user.fleetToken),
+      },
       { name: 'unknown message', status: 404, run: () => h.client.post('/message/get', 1, user.fleetToken) },
-      { name: 'unread total of another user', status: 403, run: () => h.client.post('/message/total', '102', user.fleetToken) },
       {
-        name: 'history range that ends before it starts', status: 400,
-        run: () => h.client.post('/devicegps/history-with-distance', { deviceId: 1001, startTime: '2026-03-09T10:00:00Z', endTime: '2026-03-09T09:00:00Z' }, user.fleetToken),
+        name: 'unread total of another user',
+        status: 403,
+        run: () => h.client.post('/message/total', '102', user.fleetToken),
       },
       {
-        name: 'history time that is not ISO', status: 400,
-        run: () => h.client.post('/devicegps/history-with-distance', { deviceId: 1001, startTime: '09/03/2026', endTime: '2026-03-09T09:00:00Z' }, user.fleetToken),
+        name: 'history range that ends before it starts',
+        status: 400,
+        run: () =>
+          h.client.post(
+            '/devicegps/history-with-distance',
+            { deviceId: 1001, startTime: '2026-03-09T10:00:00Z', endTime: '2026-03-09T09:00:00Z' },
+            user.fleetToken,
+          ),
       },
-      { name: 'page size out of range', status: 400, run: () => h.client.post('/Message/all', { userId: user.id, index: 1, total: 0 }, user.fleetToken) },
+      {
+        name: 'history time that is not ISO',
+        status: 400,
+        run: () =>
+          h.client.post(
+            '/devicegps/history-with-distance',
+            { deviceId: 1001, startTime: '09/03/2026', endTime: '2026-03-09T09:00:00Z' },
+            user.fleetToken,
+          ),
+      },
+      {
+        name: 'page size out of range',
+        status: 400,
+        run: () => h.client.post('/Message/all', { userId: user.id, index: 1, total: 0 }, user.fleetToken),
+      },
     ];
     for (const c of cases) {
       it(c.name, async () => {
@@ -165,7 +308,10 @@ describe('REST API over HTTP', () => {
   describe('sign-in refusals', () => {
     const cases = [
       { name: 'wrong password', body: { email: DEMO.email, password: 'nope', fcmToken: 'x' } },
-      { name: 'unknown e-mail', body: { email: 'ninguem@norvika.dev', password: DEMO.password, fcmToken: 'x' } },
+      {
+        name: 'unknown e-mail',
+        body: { email: 'ninguem@norvika.dev', password: DEMO.password, fcmToken: 'x' },
+      },
       { name: 'password of the other user', body: { email: DEMO.email, password: VIEWER.password } },
     ];
     for (const c of cases) {
@@ -188,11 +334,15 @@ describe('tokens: expiry, renewal and sign-out', () => {
   });
   after(() => h.sim.close());
 
-  const points = (h: Harness, u: SignedUser, token: string) => h.client.post('/user/get', { id: u.id, masterId: u.masterId }, token);
+  const points = (h: Harness, u: SignedUser, token: string) =>
+    h.client.post('/user/get', { id: u.id, masterId: u.masterId }, token);
 
   it('the access token is an HS256 JWT with a subject and exp in seconds', async () => {
     const u = await h.client.signIn();
-    const [header, payload] = u.fleetToken.split('.').slice(0, 2).map((p) => JSON.parse(Buffer.from(p, 'base64url').toString()) as Record<string, unknown>);
+    const [header, payload] = u.fleetToken
+      .split('.')
+      .slice(0, 2)
+      .map((p) => JSON.parse(Buffer.from(p, 'base64url').toString()) as Record<string, unknown>);
     assert.equal(header?.alg, 'HS256');
     assert.equal(payload?.sub, u.id);
     assert.equal(payload?.exp, Math.floor(h.clock.ms / 1000) + 60);
@@ -226,15 +376,26 @@ describe('tokens: expiry, renewal and sign-out', () => {
     const a = await h.client.signIn();
     const b = await h.client.signIn();
     h.clock.advance(120);
-    const out = await h.client.call('POST', '/vandrix/credential/signout', { body: { userId: a.id }, token: a.fleetToken });
+    const out = await h.client.call('POST', '/vandrix/credential/signout', {
+      body: { userId: a.id },
+      token: a.fleetToken,
+    });
     assert.equal(out.status, 200);
-    const refresh = (t: string) => h.client.call('GET', '/vandrix/credential/validatetoken', { headers: { token: t } });
+    const refresh = (t: string) =>
+      h.client.call('GET', '/vandrix/credential/validatetoken', { headers: { token: t } });
     assert.equal((await refresh(a.refreshToken)).status, 401);
     const bRenewed = await refresh(b.refreshToken);
     assert.equal(bRenewed.status, 200, 'another session of the same user lives on');
     const fresh = await h.client.signIn();
-    await h.client.call('POST', '/vandrix/credential/signout', { body: { userId: fresh.id }, token: fresh.fleetToken });
-    assert.equal((await points(h, fresh, fresh.fleetToken)).status, 401, 'a signed-out access token is refused');
+    await h.client.call('POST', '/vandrix/credential/signout', {
+      body: { userId: fresh.id },
+      token: fresh.fleetToken,
+    });
+    assert.equal(
+      (await points(h, fresh, fresh.fleetToken)).status,
+      401,
+      'a signed-out access token is refused',
+    );
   });
 
   describe('refused access tokens', () => {
@@ -248,7 +409,9 @@ describe('tokens: expiry, renewal and sign-out', () => {
         name: 'payload changed, signature kept',
         authorization: (u) => {
           const [hd, , sig] = u.fleetToken.split('.');
-          const forged = Buffer.from(JSON.stringify({ sub: '102', sid: 'x', masterId: '100', iat: 0, exp: 9e9 })).toString('base64url');
+          const forged = Buffer.from(
+            JSON.stringify({ sub: '102', sid: 'x', masterId: '100', iat: 0, exp: 9e9 }),
+          ).toString('base64url');
           return `Bearer ${hd}.${forged}.${sig}`;
         },
       },
@@ -291,7 +454,10 @@ describe('commands', () => {
   });
   after(() => h.sim.close());
 
-  const vehicleWhere = (h: Harness, test: (c: { buzzerCommandDisabled: boolean; iButtonEnabled: boolean }) => boolean) => {
+  const vehicleWhere = (
+    h: Harness,
+    test: (c: { buzzerCommandDisabled: boolean; iButtonEnabled: boolean }) => boolean,
+  ) => {
     const v = h.sim.world.fleet.vehicles.find((x) => x.quirk === 'none' && x.tracked && test(x.commands));
     assert.ok(v, 'the seeded fleet has such a vehicle');
     return v;
@@ -300,27 +466,66 @@ describe('commands', () => {
   it('an accepted command is logged and changes the command state and the tracking', async () => {
     const u = await h.client.signIn();
     const v = vehicleWhere(h, (c) => !c.buzzerCommandDisabled);
-    const body = { userId: u.id, deviceId: v.id, commandName: 'buzzer', isOn: true, buzzerCommandDisabled: false };
+    const body = {
+      userId: u.id,
+      deviceId: v.id,
+      commandName: 'buzzer',
+      isOn: true,
+      buzzerCommandDisabled: false,
+    };
     assert.equal((await h.client.post('/device/sendCommand', body, u.fleetToken)).status, 200);
     assert.equal(record((await h.client.post('/device/get', v.id, u.fleetToken)).json).isBuzzerActive, true);
-    assert.equal(record((await h.client.post('/devicegps/lastTracking', v.id, u.fleetToken)).json).buzzerOn, true);
+    assert.equal(
+      record((await h.client.post('/devicegps/lastTracking', v.id, u.fleetToken)).json).buzzerOn,
+      true,
+    );
     const log = list(record((await h.client.call('GET', '/__admin/commands')).json).commands);
     const last = record(log[log.length - 1]);
-    assert.deepEqual([last.deviceId, last.commandName, last.isOn, last.accepted], [v.id, 'buzzer', true, true]);
+    assert.deepEqual(
+      [last.deviceId, last.commandName, last.isOn, last.accepted],
+      [v.id, 'buzzer', true, true],
+    );
   });
 
-  const refusals: { name: string; as: 'demo' | 'viewer'; pick: (c: { buzzerCommandDisabled: boolean; iButtonEnabled: boolean }) => boolean; command: string; status: number }[] = [
+  const refusals: {
+    name: string;
+    as: 'demo' | 'viewer';
+    pick: (c: { buzzerCommandDisabled: boolean; iButtonEnabled: boolean }) => boolean;
+    command: string;
+    status: number;
+  }[] = [
     { name: 'a user without the right', as: 'viewer', pick: () => true, command: 'blocker', status: 403 },
-    { name: 'a disabled siren', as: 'demo', pick: (c) => c.buzzerCommandDisabled, command: 'buzzer', status: 400 },
-    { name: 'identification without iButton', as: 'demo', pick: (c) => !c.iButtonEnabled, command: 'identification', status: 400 },
+    {
+      name: 'a disabled siren',
+      as: 'demo',
+      pick: (c) => c.buzzerCommandDisabled,
+      command: 'buzzer',
+      status: 400,
+    },
+    {
+      name: 'identification without iButton',
+      as: 'demo',
+      pick: (c) => !c.iButtonEnabled,
+      command: 'identification',
+      status: 400,
+    },
   ];
   for (const r of refusals) {
     it(`refuses ${r.name} with a message and changes nothing`, async () => {
       const u = await h.client.signIn(r.as === 'demo' ? DEMO : VIEWER);
-      const v = r.as === 'viewer' ? h.sim.world.fleet.byKey.get(String(h.sim.world.fleet.groups.find((g) => g.name === 'alfa')?.deviceKeys[0])) : vehicleWhere(h, r.pick);
+      const v =
+        r.as === 'viewer'
+          ? h.sim.world.fleet.byKey.get(
+              String(h.sim.world.fleet.groups.find((g) => g.name === 'alfa')?.deviceKeys[0]),
+            )
+          : vehicleWhere(h, r.pick);
       assert.ok(v);
       const before = JSON.stringify(h.sim.world.commandState(v));
-      const answer = await h.client.post('/device/sendCommand', { userId: u.id, deviceId: v.id, commandName: r.command, isOn: true }, u.fleetToken);
+      const answer = await h.client.post(
+        '/device/sendCommand',
+        { userId: u.id, deviceId: v.id, commandName: r.command, isOn: true },
+        u.fleetToken,
+      );
       assert.equal(answer.status, r.status);
       assert.ok(record(answer.json).message);
       assert.equal(JSON.stringify(h.sim.world.commandState(v)), before);
@@ -338,10 +543,12 @@ describe('messages', () => {
   after(() => h.sim.close());
 
   const page = async (index: number) =>
-    list((await h.client.post('/Message/all', { userId: u.id, index, total: 20 }, u.fleetToken)).json).map((m) => record(m).id);
+    list((await h.client.post('/Message/all', { userId: u.id, index, total: 20 }, u.fleetToken)).json).map(
+      (m) => record(m).id,
+    );
   const unread = async () => Number((await h.client.post('/message/total', Number(u.id), u.fleetToken)).json);
 
-  it('index counts messages from 1, so the app\'s step of 10 overlaps half a page', async () => {
+  it("index counts messages from 1, so the app's step of 10 overlaps half a page", async () => {
     const [first, second] = [await page(1), await page(11)];
     assert.deepEqual(second.slice(0, 10), first.slice(10, 20));
   });
@@ -354,7 +561,9 @@ describe('messages', () => {
   });
 
   it('newest first, reading lowers the unread count by one', async () => {
-    const messages = list((await h.client.post('/Message/all', { userId: u.id, index: 1, total: 100 }, u.fleetToken)).json).map(record);
+    const messages = list(
+      (await h.client.post('/Message/all', { userId: u.id, index: 1, total: 100 }, u.fleetToken)).json,
+    ).map(record);
     const times = messages.map((m) => String(m.creationTime));
     assert.deepEqual(times, times.slice().sort().reverse());
     const target = messages.find((m) => m.isRead === false);
@@ -367,10 +576,16 @@ describe('messages', () => {
 
   it('an alert added by the admin comes first and counts as unread', async () => {
     const before = await unread();
-    const added = record((await h.client.call('POST', '/__admin/messages', { body: { title: 'Teste', latitude: '-23.3' } })).json);
+    const added = record(
+      (await h.client.call('POST', '/__admin/messages', { body: { title: 'Teste', latitude: '-23.3' } }))
+        .json,
+    );
     assert.equal((await page(1))[0], added.id);
     assert.equal(await unread(), before + 1);
-    assert.equal(record((await h.client.post('/message/get', String(added.id), u.fleetToken)).json).latitude, '-23.3');
+    assert.equal(
+      record((await h.client.post('/message/get', String(added.id), u.fleetToken)).json).latitude,
+      '-23.3',
+    );
   });
 
   it('new alerts keep arriving at the configured period', async () => {
@@ -396,7 +611,9 @@ it('a long run keeps only the newest alerts per user', async () => {
     await total();
     h.clock.advance(500);
     assert.ok((await total()) <= 5000);
-    const newest = record(list((await h.client.post('/Message/all', { userId: u.id, index: 1, total: 1 }, u.fleetToken)).json)[0]);
+    const newest = record(
+      list((await h.client.post('/Message/all', { userId: u.id, index: 1, total: 1 }, u.fleetToken)).json)[0],
+    );
     assert.equal(newest.creationTime, new Date(h.clock.ms).toISOString());
   } finally {
     await h.sim.close();

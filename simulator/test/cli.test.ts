@@ -7,16 +7,23 @@ describe('command-line flags', () => {
   const accepted: [string[], Record<string, unknown>][] = [
     [['--port', '0', '--seed', '9', '--vehicles', '500'], { port: 0, seed: 9, vehicles: 500 }],
     [['--token-ttl', '30', '--message-every', '0'], { tokenTtl: 30, messageEvery: 0 }],
-    [['--static', 'dist', '--directions-key', 'k', '--message-paging', 'page'], { staticDir: 'dist', directionsKey: 'k', messagePaging: 'page' }],
+    [
+      ['--static', 'dist', '--directions-key', 'k', '--message-paging', 'page'],
+      { staticDir: 'dist', directionsKey: 'k', messagePaging: 'page' },
+    ],
     [['--no-quirks', '--latency', '250'], { quirks: false, latencyMs: 250 }],
-    [['--fault', '[{"path":"total","status":503,"count":1},{"drop":true}]'], { faults: [{ path: 'total', status: 503, count: 1 }, { drop: true }] }],
+    [
+      ['--fault', '[{"path":"total","status":503,"count":1},{"drop":true}]'],
+      { faults: [{ path: 'total', status: 503, count: 1 }, { drop: true }] },
+    ],
   ];
   for (const [argv, expected] of accepted) {
     it(argv.join(' '), () => {
       const options = parseCli([...argv, '--quiet']);
       assert.notEqual(options, 'help');
       if (options === 'help') return;
-      for (const [key, value] of Object.entries(expected)) assert.deepEqual(options[key as keyof typeof options], value, key);
+      for (const [key, value] of Object.entries(expected))
+        assert.deepEqual(options[key as keyof typeof options], value, key);
       assert.equal(options.log, null);
     });
   }
@@ -25,7 +32,13 @@ describe('command-line flags', () => {
     assert.equal(parseCli(['--help']), 'help');
   });
 
-  const refused = [['--bogus'], ['--port', 'abc'], ['--message-paging', 'pages'], ['--fault', '{"status":"x"}'], ['--fault', '{not json']];
+  const refused = [
+    ['--bogus'],
+    ['--port', 'abc'],
+    ['--message-paging', 'pages'],
+    ['--fault', '{"status":"x"}'],
+    ['--fault', '{not json'],
+  ];
   for (const argv of refused) {
     it(`refuses ${argv.join(' ')}`, () => {
       assert.throws(() => parseCli(argv));

@@ -14,7 +14,13 @@ function rawGet(port: number, rawPath: string): Promise<{ status: number; body: 
     const req = request({ host: '127.0.0.1', port, path: rawPath, method: 'GET' }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks), type: String(res.headers['content-type']) }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          body: Buffer.concat(chunks),
+          type: String(res.headers['content-type']),
+        }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -33,12 +39,23 @@ describe('CORS', () => {
     'access-control-allow-methods': 'GET, POST, OPTIONS',
     'access-control-allow-headers': 'Content-Type, Authorization, Access-Control-Allow-Origin, token',
   };
-  const corsOf = (headers: Headers) => Object.fromEntries(Object.keys(expected).map((k) => [k, headers.get(k)]));
+  const corsOf = (headers: Headers) =>
+    Object.fromEntries(Object.keys(expected).map((k) => [k, headers.get(k)]));
 
-  for (const p of ['/vandrix/device/all', '/vandrix/credential/validatetoken', '/vandrix/nowhere', '/maps/api/directions/json', '/images/circle/red/large/n.png']) {
+  for (const p of [
+    '/vandrix/device/all',
+    '/vandrix/credential/validatetoken',
+    '/vandrix/nowhere',
+    '/maps/api/directions/json',
+    '/images/circle/red/large/n.png',
+  ]) {
     it(`preflight for ${p} is 204 with the CORS headers`, async () => {
       const answer = await h.client.call('OPTIONS', p, {
-        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,token' },
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,token',
+        },
       });
       assert.equal(answer.status, 204);
       assert.deepEqual(corsOf(answer.headers), expected);
@@ -51,7 +68,10 @@ describe('CORS', () => {
       h.client.post('/device/all', {}),
       h.client.call('GET', '/nowhere'),
     ]);
-    assert.deepEqual(answers.map((a) => a.status), [200, 401, 404]);
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 401, 404],
+    );
     for (const a of answers) assert.deepEqual(corsOf(a.headers), expected);
   });
 });
@@ -99,7 +119,16 @@ describe('static web app', () => {
     assert.equal((await rawGet(h.sim.port, '/vandrix/device/all')).status, 405);
   });
 
-  for (const p of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/link.txt', '/..%5csecret.txt', '/%00']) {
+  for (const p of [
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+    '/link.txt',
+    '/..%5csecret.txt',
+    '/%00',
+  ]) {
     it(`${p} does not leave the folder`, async () => {
       const answer = await rawGet(h.sim.port, p);
       assert.ok(answer.status >= 400, `status ${answer.status}`);
@@ -123,7 +152,10 @@ describe('marker pictures', () => {
       assert.equal(answer.type, 'image/png');
       assert.deepEqual([...answer.body.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
       assert.equal(answer.body.subarray(12, 16).toString('ascii'), 'IHDR');
-      assert.deepEqual([answer.body.readUInt32BE(16), answer.body.readUInt32BE(20), answer.body[25]], [64, 64, 6]);
+      assert.deepEqual(
+        [answer.body.readUInt32BE(16), answer.body.readUInt32BE(20), answer.body[25]],
+        [64, 64, 6],
+      );
     });
   }
 
@@ -133,7 +165,11 @@ describe('marker pictures', () => {
       const idat = png.indexOf('IDAT');
       return inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
     };
-    const [north, south, red] = await Promise.all([pixels('green/large/n'), pixels('green/large/s'), pixels('red/large/')]);
+    const [north, south, red] = await Promise.all([
+      pixels('green/large/n'),
+      pixels('green/large/s'),
+      pixels('red/large/'),
+    ]);
     assert.notDeepEqual(north, south);
     const centre = 32 * (64 * 4 + 1) + 1 + 32 * 4;
     assert.deepEqual([...red.subarray(centre, centre + 4)], [217, 48, 37, 255]);
@@ -153,7 +189,8 @@ describe('Directions stand-in', () => {
   });
   after(() => h.sim.close());
 
-  const directions = async (query: string) => record((await h.client.call('GET', `/maps/api/directions/json?${query}`)).json);
+  const directions = async (query: string) =>
+    record((await h.client.call('GET', `/maps/api/directions/json?${query}`)).json);
 
   it('answers a route with Portuguese distance and duration texts', async () => {
     const answer = await directions('origin=-23.3105,-51.1628&destination=-23.3336,-51.13&key=k');
@@ -219,9 +256,13 @@ describe('admin request log', () => {
       await h.client.post('/device/get', 1001, u.fleetToken);
       const log = list(record((await h.client.call('GET', '/__admin/requests')).json).requests).map(record);
       const text = JSON.stringify(log);
-      for (const secret of [DEMO.password, u.fleetToken, u.refreshToken, 'push-token-of-test']) assert.ok(!text.includes(secret));
+      for (const secret of [DEMO.password, u.fleetToken, u.refreshToken, 'push-token-of-test'])
+        assert.ok(!text.includes(secret));
       const get = log.find((r) => r.path === '/vandrix/device/get');
-      assert.deepEqual([get?.method, get?.body, record(get?.headers).authorization], ['POST', '1001', 'Bearer [redacted]']);
+      assert.deepEqual(
+        [get?.method, get?.body, record(get?.headers).authorization],
+        ['POST', '1001', 'Bearer [redacted]'],
+      );
       assert.equal(JSON.parse(String(log[0]?.body)).email, DEMO.email);
     } finally {
       await h.sim.close();

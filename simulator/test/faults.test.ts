@@ -19,15 +19,30 @@ describe('fault injection', () => {
     assert.equal(answer.status, 201, answer.text);
   };
 
-  const answerCases: { name: string; fault: Record<string, unknown>; status: number; check: (text: string, type: string) => void }[] = [
+  const answerCases: {
+    name: string;
+    fault: Record<string, unknown>;
+    status: number;
+    check: (text: string, type: string) => void;
+  }[] = [
     {
       name: 'status with a JSON body',
       fault: { status: 503, body: { message: 'Manutenção' } },
       status: 503,
       check: (text) => assert.deepEqual(JSON.parse(text), { message: 'Manutenção' }),
     },
-    { name: 'status without a body', fault: { status: 401 }, status: 401, check: (text) => assert.equal(text, '') },
-    { name: 'status with a text body', fault: { status: 404, body: 'sem json' }, status: 404, check: (text) => assert.equal(text, 'sem json') },
+    {
+      name: 'status without a body',
+      fault: { status: 401 },
+      status: 401,
+      check: (text) => assert.equal(text, ''),
+    },
+    {
+      name: 'status with a text body',
+      fault: { status: 404, body: 'sem json' },
+      status: 404,
+      check: (text) => assert.equal(text, 'sem json'),
+    },
     {
       name: 'malformed body: HTML with status 200',
       fault: { malformed: true },
@@ -72,7 +87,14 @@ describe('fault injection', () => {
 
   it('a method filter leaves other methods alone', async () => {
     await addFault({ method: 'get', status: 502 });
-    assert.equal((await h.client.call('GET', '/vandrix/credential/validatetoken', { headers: { token: u.refreshToken } })).status, 502);
+    assert.equal(
+      (
+        await h.client.call('GET', '/vandrix/credential/validatetoken', {
+          headers: { token: u.refreshToken },
+        })
+      ).status,
+      502,
+    );
     assert.equal((await total()).status, 200);
   });
 
@@ -85,7 +107,10 @@ describe('fault injection', () => {
   });
 
   it('the first matching fault is used and only it is counted', async () => {
-    await addFault([{ path: 'total', status: 500, count: 1 }, { status: 503, count: 1 }]);
+    await addFault([
+      { path: 'total', status: 500, count: 1 },
+      { status: 503, count: 1 },
+    ]);
     assert.equal((await total()).status, 500);
     assert.equal((await total()).status, 503);
     assert.equal((await total()).status, 200);

@@ -12,10 +12,13 @@ async function snapshot(seed: number): Promise<Snapshot> {
   const h = await startHarness({ seed, vehicles: 60 });
   try {
     const u = await h.client.signIn();
-    const groups = (await h.client.post('/device/all', { id: u.id, masterId: u.masterId }, u.fleetToken)).json;
+    const groups = (await h.client.post('/device/all', { id: u.id, masterId: u.masterId }, u.fleetToken))
+      .json;
     const ids = list(groups).flatMap((g) => list(record(g).devices).map((d) => record(d).id));
     const trackings = (await h.client.post('/devicegps/lastTrackings', ids, u.fleetToken)).json;
-    const messages = (await h.client.post('/Message/all', { userId: u.id, index: 1, total: 100 }, u.fleetToken)).json;
+    const messages = (
+      await h.client.post('/Message/all', { userId: u.id, index: 1, total: 100 }, u.fleetToken)
+    ).json;
     return { groups, trackings, messages };
   } finally {
     await h.sim.close();
@@ -36,12 +39,15 @@ describe('fleet as the demo user sees it', () => {
   let u: SignedUser;
   let groups: Record<string, unknown>[];
   const devicesOf = (name: string) => list(groups.find((g) => g.name === name)?.devices).map(record);
-  const trackings = async (ids: unknown[]) => list((await h.client.post('/devicegps/lastTrackings', ids, u.fleetToken)).json).map(record);
+  const trackings = async (ids: unknown[]) =>
+    list((await h.client.post('/devicegps/lastTrackings', ids, u.fleetToken)).json).map(record);
 
   before(async () => {
     h = await startHarness({ vehicles: 200 });
     u = await h.client.signIn();
-    groups = list((await h.client.post('/device/all', { id: u.id, masterId: u.masterId }, u.fleetToken)).json).map(record);
+    groups = list(
+      (await h.client.post('/device/all', { id: u.id, masterId: u.masterId }, u.fleetToken)).json,
+    ).map(record);
   });
   after(() => h.sim.close());
 
@@ -55,7 +61,8 @@ describe('fleet as the demo user sees it', () => {
 
   it('one device is listed in two groups', () => {
     const seen = new Map<unknown, number>();
-    for (const g of groups) for (const d of list(g.devices).map(record)) seen.set(d.id, (seen.get(d.id) ?? 0) + 1);
+    for (const g of groups)
+      for (const d of list(g.devices).map(record)) seen.set(d.id, (seen.get(d.id) ?? 0) + 1);
     assert.ok([...seen.values()].some((n) => n === 2));
   });
 
@@ -67,10 +74,15 @@ describe('fleet as the demo user sees it', () => {
   });
 
   it('outside "Zeta", ids and coordinates are numbers; inside it, some are text', async () => {
-    const main = groups.filter((g) => g.name !== 'Zeta').flatMap((g) => list(g.devices).map((d) => record(d).id));
+    const main = groups
+      .filter((g) => g.name !== 'Zeta')
+      .flatMap((g) => list(g.devices).map((d) => record(d).id));
     assert.ok(main.every((id) => typeof id === 'number'));
     for (const t of await trackings(main)) {
-      assert.deepEqual([typeof t.deviceId, typeof t.latitude, typeof t.longitude], ['number', 'number', 'number']);
+      assert.deepEqual(
+        [typeof t.deviceId, typeof t.latitude, typeof t.longitude],
+        ['number', 'number', 'number'],
+      );
     }
     const odd = await trackings(devicesOf('Zeta').map((d) => d.id));
     assert.ok(odd.some((t) => typeof t.deviceId === 'string'));
@@ -99,11 +111,18 @@ describe('fleet as the demo user sees it', () => {
       textTemperature: has((t) => typeof t.temperature1 === 'string'),
       numberTemperature: has((t) => typeof t.temperature1 === 'number' && t.temperature1 !== 0),
     };
-    assert.deepEqual(Object.entries(states).filter(([, v]) => !v).map(([k]) => k), []);
+    assert.deepEqual(
+      Object.entries(states)
+        .filter(([, v]) => !v)
+        .map(([k]) => k),
+      [],
+    );
   });
 
   it('dateTime is server text in Brasília time', async () => {
-    const moving = (await trackings([1001, 1002, 1003, 1004, 1005])).find((t) => t.hasLostConnection === false);
+    const moving = (await trackings([1001, 1002, 1003, 1004, 1005])).find(
+      (t) => t.hasLostConnection === false,
+    );
     assert.equal(moving?.dateTime, '09/03/2026 12:00:00');
   });
 
@@ -118,12 +137,23 @@ describe('fleet as the demo user sees it', () => {
     const d2 = later.get(driving.deviceId);
     assert.notDeepEqual([d2?.latitude, d2?.longitude], [driving.latitude, driving.longitude]);
     const s2 = later.get(silent.deviceId);
-    assert.deepEqual([s2?.latitude, s2?.longitude, s2?.dateTime], [silent.latitude, silent.longitude, silent.dateTime]);
+    assert.deepEqual(
+      [s2?.latitude, s2?.longitude, s2?.dateTime],
+      [silent.latitude, silent.longitude, silent.dateTime],
+    );
   });
 
   describe('history', () => {
     const history = async (startTime: string, endTime: string, deviceId: unknown = 1001) =>
-      record((await h.client.post('/devicegps/history-with-distance', { deviceId, startTime, endTime }, u.fleetToken)).json);
+      record(
+        (
+          await h.client.post(
+            '/devicegps/history-with-distance',
+            { deviceId, startTime, endTime },
+            u.fleetToken,
+          )
+        ).json,
+      );
 
     it('a long range is capped at 20,000 points, in time order', async () => {
       const answer = await history('2025-01-01T00:00:00Z', '2026-03-09T12:00:00Z');
@@ -148,11 +178,16 @@ describe('fleet as the demo user sees it', () => {
   describe('the viewer account', () => {
     it('sees only its groups and cannot read a device outside them', async () => {
       const viewer = await h.client.signIn(VIEWER);
-      const own = list((await h.client.post('/device/all', { id: viewer.id, masterId: viewer.masterId }, viewer.fleetToken)).json).map(record);
+      const own = list(
+        (await h.client.post('/device/all', { id: viewer.id, masterId: viewer.masterId }, viewer.fleetToken))
+          .json,
+      ).map(record);
       assert.deepEqual(own.map((g) => g.name).sort(), ['alfa', 'base']);
       assert.equal(viewer.canSendCommand, false);
       const visible = new Set(own.flatMap((g) => list(g.devices).map((d) => record(d).id)));
-      const hidden = devicesOf('Bravo').map((d) => d.id).find((id) => !visible.has(id));
+      const hidden = devicesOf('Bravo')
+        .map((d) => d.id)
+        .find((id) => !visible.has(id));
       assert.equal((await h.client.post('/devicegps/lastTracking', hidden, viewer.fleetToken)).status, 404);
     });
   });

@@ -37,7 +37,10 @@ describe('malformed requests are refused with a message and never crash the serv
     ['/devicegps/lastTrackings', deep],
     ['/devicegps/history-with-distance', '{"deviceId":1001}'],
     ['/devicegps/history-with-distance', '{"deviceId":1001,"startTime":0,"endTime":1}'],
-    ['/devicegps/history-with-distance', '{"deviceId":"x","startTime":"2026-03-09T00:00:00Z","endTime":"2026-03-09T01:00:00Z"}'],
+    [
+      '/devicegps/history-with-distance',
+      '{"deviceId":"x","startTime":"2026-03-09T00:00:00Z","endTime":"2026-03-09T01:00:00Z"}',
+    ],
     ['/Message/all', '{"userId":"101","index":"1","total":20}'],
     ['/Message/all', '{"userId":"101","index":1.5,"total":20}'],
     ['/Message/all', '{"index":1,"total":20}'],
@@ -46,7 +49,10 @@ describe('malformed requests are refused with a message and never crash the serv
     ['/Message/read', '{"id":5001}'],
     ['/device/sendCommand', '{"deviceId":1001,"commandName":"horn","isOn":true}'],
     ['/device/sendCommand', '{"deviceId":1001,"commandName":"buzzer","isOn":"true"}'],
-    ['/device/sendCommand', '{"deviceId":1001,"commandName":"buzzer","isOn":true,"buzzerCommandDisabled":"no"}'],
+    [
+      '/device/sendCommand',
+      '{"deviceId":1001,"commandName":"buzzer","isOn":true,"buzzerCommandDisabled":"no"}',
+    ],
   ];
   for (const [path, body] of cases) {
     it(`${path} ${body.length > 40 ? `${body.slice(0, 20)}… (${body.length} chars)` : body || '(empty)'}`, async () => {
@@ -57,7 +63,10 @@ describe('malformed requests are refused with a message and never crash the serv
   }
 
   it('a body over the limit is refused with 413 and a message', async () => {
-    const answer = await h.client.call('POST', '/vandrix/devicegps/lastTrackings', { body: `[${'1001,'.repeat(20_000)}1001]`, token: u.fleetToken });
+    const answer = await h.client.call('POST', '/vandrix/devicegps/lastTrackings', {
+      body: `[${'1001,'.repeat(20_000)}1001]`,
+      token: u.fleetToken,
+    });
     assert.equal(answer.status, 413);
     assert.ok(record(answer.json).message);
   });

@@ -1,7 +1,12 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
-import AppRoot from './AppRoot';
+import { platform } from '../platform';
+import { startApp } from './startApp';
 
-// registerRootComponent registers under "main" for Expo's runtime; the native projects look the
-// app up by that name, while the display name "Norvika" comes from the app config.
-registerRootComponent(AppRoot);
+// The native project looks the app up as "Norvika"; Expo's runtime and the browser build run the
+// component registered as "main", which registerRootComponent provides.
+startApp(platform, (name, component) => {
+  AppRegistry.registerComponent(name, () => component);
+  registerRootComponent(component);
+});

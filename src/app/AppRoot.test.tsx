@@ -1,0 +1,110 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { useAuth } from '../context/AuthProvider';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { ApiClient } from '../services/ApiClient';
+import { UndecodableTokenError } from '../services/requestStage';
+import { createStore, initialDeviceState, initialThemeState, initialUserState } from '../store';
+import AppRoot from './AppRoot';
+
+const INITIAL = { theme: initialThemeState, user: initialUserState, device: initialDeviceState };
+const USER = { id: '7', masterId: '3', email: 'ana@frota.com.br', fleetToken: 'tok', fcmToken: 'f' };
+
+/** "root" as the app writes it: each slice serialised on its own inside one JSON record. */
+const rootOf = (slices: Record<string, unknown>) =>
+  JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])));
+
+async function renderApp(fake: FakePlatform) {
+  const app = createStore(fake.keyValueStore);
+  const view = await render(<AppRoot platform={fake} state={app} />);
+  const navigator = await screen.findByTestId('app-navigator');
+  await waitFor(() => expect(navigator.props.accessibilityState).toEqual({ busy: false }));
+  const { _persist, ...slices } = app.store.getState();
+  return { app, view, slices };
+}
+
+afterEach(() => {
+  ApiClient.defaults.headers.common = {};
+});
+
+describe('AppRoot', () => {
+  it('shows the sign-in, ready for input, on a first run with an empty store', async () => {
+    const fake = createFakePlatform();
+    const { slices } = await renderApp(fake);
+    expect(screen.getByText('AUTENTICAR')).toBeTruthy();
+    expect(slices).toEqual(INITIAL);
+    expect(ApiClient.defaults.headers.common).toEqual({});
+  });
+
+  it('restores the three slices and the stored sign-in on a later run', async () => {
+    const saved = {
+      theme: { theme: 'default', darkMode: false },
+      user: { ...initialUserState, id: '7', masterId: '3', expandConfig: 'expandAll' },
+      device: { ...initialDeviceState, selectedDevice: { id: 5 }, totalMsg: 4 },
+    };
+    const fake = createFakePlatform({ root: rootOf(saved), token: 'tok', user: JSON.stringify(USER) });
+    const { slices } = await renderApp(fake);
+    expect(screen.getByText('Lista de veículos')).toBeTruthy();
+    expect(slices).toEqual(saved);
+    expect(ApiClient.defaults.headers.common).toEqual({ Authorization: 'Bearer tok' });
+  });
+
+  it('starts from the initial values when "root" is corrupted', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { slices } = await renderApp(createFakePlatform({ root: '{"user":"{' }));
+    warn.mockRestore();
+    expect(slices).toEqual(INITIAL);
+    expect(screen.getByText('AUTENTICAR')).toBeTruthy();
+  });
+
+  it('turns a foreground push message into one local notification with its title and body', async () => {
+    const fake = createFakePlatform();
+    const { view } = await renderApp(fake);
+    await act(async () =>
+      fake.push.emit({ title: 'Alerta', body: 'Veículo parado', data: { link: 'vandrix://mensagens/4' } }),
+    );
+    expect(fake.localNotifications.shown).toEqual([
+      { channelId: 'channel-firebase', title: 'Alerta', body: 'Veículo parado' },
+    ]);
+    await view.unmount();
+    expect(fake.push.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['refused', (fake: FakePlatform) => void (fake.push.permission = 'denied')],
+    [
+      'failing',
+      (fake: FakePlatform) =>
+        void jest.spyOn(fake.push, 'requestPermission').mockRejectedValue(new Error('no dialog')),
+    ],
+  ])('still asks for the push token when the permission request is %s', async (_, arrange) => {
+    const fake = createFakePlatform();
+    arrange(fake);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderApp(fake);
+    await waitFor(() => expect(fake.push.calls).toContain('getToken'));
+    warn.mockRestore();
+  });
+
+  it('installs the request pipeline on ApiClient while it is shown', async () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { view } = await renderApp(createFakePlatform({ token: 'not-a-jwt' }));
+    await expect(ApiClient.post('/device/all', {})).rejects.toBeInstanceOf(UndecodableTokenError);
+    expect(show).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: 'Erro de conexão.' });
+    await view.unmount();
+    show.mockRestore();
+  });
+});
+
+describe('useAuth', () => {
+  function Probe() {
+    useAuth();
+    return null;
+  }
+  it('fails outside an AuthProvider', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(render(<Probe />)).rejects.toThrow('useAuth must be used within an AuthProvider');
+    error.mockRestore();
+  });
+});

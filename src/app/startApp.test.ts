@@ -1,0 +1,35 @@
+import { createFakePlatform } from '../platform/fakes';
+import AppRoot from './AppRoot';
+import { startApp } from './startApp';
+
+describe('startApp', () => {
+  it('sets the background handler, creates the channel, then registers AppRoot as "Norvika"', async () => {
+    const fake = createFakePlatform();
+    const background = jest.spyOn(fake.push, 'setBackgroundMessageHandler');
+    const channel = jest.spyOn(fake.localNotifications, 'createChannel');
+    const register = jest.fn();
+    startApp(fake, register);
+
+    expect(register).toHaveBeenCalledWith('Norvika', AppRoot);
+    const order = [background, channel, register].map((m) => m.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(fake.localNotifications.channels).toEqual([
+      { id: 'channel-firebase', name: 'Notificacoes', sound: false, vibration: true },
+    ]);
+    await expect(
+      fake.push.backgroundHandler?.({ data: { link: 'vandrix://mensagens/1' } }),
+    ).resolves.toBeUndefined();
+  });
+
+  it('still registers the app when the channel cannot be created', async () => {
+    const fake = createFakePlatform();
+    jest.spyOn(fake.localNotifications, 'createChannel').mockRejectedValue(new Error('no channels'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const register = jest.fn();
+    startApp(fake, register);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('Notification channel not created:', 'no channels');
+    warn.mockRestore();
+  });
+});

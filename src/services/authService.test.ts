@@ -1,0 +1,295 @@
+/** @jest-environment node */
+import { FakeKeyValueStore, FakePush } from '../platform/fakes';
+import { createStore } from '../store';
+import { makeJwt } from '../testing/jwt';
+import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { createApiClient } from './ApiClient';
+import { createAuthService } from './authService';
+import { installRequestPipeline } from './requestPipeline';
+import { standardHeaders } from './standardHeaders';
+
+const PASSWORD = 's3cret-pass';
+const FLEET_TOKEN = makeJwt({ sub: '7', exp: 4_000_000_000 });
+const CREDENTIALS = { email: 'ana@frota.com.br', password: PASSWORD };
+const accepted = (extra: Record<string, unknown> = {}) => ({
+  id: '7',
+  masterId: '3',
+  fleetToken: FLEET_TOKEN,
+  refreshToken: 'refresh-7',
+  canSendCommand: true,
+  password: 'echoed-by-mistake',
+  ...extra,
+});
+const STORED_USER = JSON.stringify({ id: '7', masterId: '3', email: 'ana@frota.com.br', fleetToken: 't' });
+
+let server: RecordingServer;
+let cleanups: (() => void)[] = [];
+beforeEach(async () => {
+  server = await startRecordingServer();
+});
+afterEach(async () => {
+  cleanups.forEach((c) => c());
+  cleanups = [];
+  await server.close();
+});
+
+async function setup(stored: Record<string, string> = {}, { origin = server.url } = {}) {
+  const store = new FakeKeyValueStore(stored);
+  const push = new FakePush();
+  const client = createApiClient(origin);
+  const state = createStore(new FakeKeyValueStore());
+  const toasts: string[] = [];
+  const auth = createAuthService({ store, client, push, dispatch: state.store.dispatch });
+  cleanups.push(
+    installRequestPipeline(client, {
+      store,
+      now: Date.now,
+      showToast: (t) => toasts.push(t.text2),
+      signOut: auth.signOut,
+    }),
+  );
+  await auth.restore();
+  return { store, push, client, auth, toasts, slices: () => state.store.getState() };
+}
+
+const signedIn = async (answer = accepted()) => {
+  server.reply(() => ({ body: answer }));
+  const s = await setup();
+  await s.auth.signIn(CREDENTIALS);
+  return s;
+};
+
+describe('restore', () => {
+  it.each([
+    ['both keys', { token: 'tok', user: STORED_USER }, true],
+    ['only the token', { token: 'tok' }, false],
+    ['only the user', { user: STORED_USER }, false],
+    ['nothing', {}, false],
+    ['an unreadable user record', { token: 'tok', user: '{oops' }, false],
+  ])('with %s', async (_, stored, signed) => {
+    const { auth, client } = await setup(stored);
+    expect(auth.getState()).toEqual({
+      signed,
+      loading: false,
+      user: signed ? JSON.parse(STORED_USER) : null,
+    });
+    expect(client.defaults.headers.common).toEqual(signed ? { Authorization: 'Bearer tok' } : {});
+  });
+
+  it('ends loading when the store cannot be read', async () => {
+    const store = new FakeKeyValueStore({ token: 'tok', user: STORED_USER });
+    store.failReads = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const auth = createAuthService({
+      store,
+      client: createApiClient(server.url),
+      push: new FakePush(),
+      dispatch() {},
+    });
+    await auth.restore();
+    warn.mockRestore();
+    expect(auth.getState()).toMatchObject({ signed: false, loading: false });
+  });
+});
+
+describe('signIn', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends the credentials and push token, stores the answer and signs in', async () => {
+    const { store, auth, client, slices } = await signedIn(accepted({ message: '' }));
+    expect(JSON.parse(server.requests[0].body)).toEqual({ ...CREDENTIALS, fcmToken: 'fake-push-token' });
+    expect(Object.keys(JSON.parse(server.requests[0].body))).toEqual(['email', 'password', 'fcmToken']);
+    const kept = store.snapshot();
+    expect(kept).toMatchObject({ id: '7', masterId: '3', token: FLEET_TOKEN, refreshToken: 'refresh-7' });
+    const user = JSON.parse(kept.user);
+    expect(Object.entries(user)).toEqual([
+      ['id', '7'],
+      ['masterId', '3'],
+      ['email', 'ana@frota.com.br'],
+      ['fleetToken', FLEET_TOKEN],
+      ['fcmToken', 'fake-push-token'],
+      ['refreshToken', 'refresh-7'],
+      ['canSendCommand', true],
+    ]);
+    expect(JSON.stringify(kept)).not.toContain(PASSWORD);
+    expect(JSON.stringify(kept)).not.toContain('password');
+    expect(auth.getState()).toEqual({ signed: true, loading: false, user });
+    expect(client.defaults.headers.common).toEqual({ Authorization: `Bearer ${FLEET_TOKEN}` });
+    expect(slices().user).toEqual({
+      id: '7',
+      masterId: '3',
+      token: FLEET_TOKEN,
+      refreshToken: 'refresh-7',
+      canSendCommand: true,
+      expandConfig: 'noExpand',
+    });
+  });
+
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+  ])('stores canSendCommand %s as the text %s', async (value, text) => {
+    const { store } = await signedIn(accepted({ canSendCommand: value }));
+    expect(store.snapshot().canSendCommand).toBe(text);
+  });
+
+  it('stores numeric ids as texts', async () => {
+    const { store, slices } = await signedIn(accepted({ id: 7, masterId: 3 }));
+    expect(store.snapshot()).toMatchObject({ id: '7', masterId: '3' });
+    expect(slices().user).toMatchObject({ id: 7, masterId: 3 });
+  });
+
+  it('fails with the refusal message and stores nothing new', async () => {
+    server.reply(() => ({ body: { message: 'Usuário ou senha inválidos' } }));
+    const { store, auth, client } = await setup({ root: '{}' });
+    await expect(auth.signIn(CREDENTIALS)).rejects.toThrow('Usuário ou senha inválidos');
+    expect(store.snapshot()).toEqual({ root: '{}' });
+    expect(auth.getState()).toEqual({ signed: false, loading: false, user: null });
+    expect(client.defaults.headers.common).toEqual({});
+  });
+
+  it.each([
+    [
+      'an error status with a message',
+      { status: 400, body: { message: 'E-mail inválido' } },
+      'E-mail inválido',
+    ],
+    ['a 401 with a message', { status: 401, body: { message: 'Acesso negado' } }, 'Acesso negado'],
+    ['a bare 401', { status: 401 }, 'Ops... Algo deu errado.'],
+    ['a server error', { status: 500, body: { message: 'stack trace' } }, 'Ops... Algo deu errado.'],
+    ['an answer without tokens', { body: { id: '7' } }, 'Ops... Algo deu errado.'],
+  ])('fails on %s with the toast text, storing nothing', async (_, reply, message) => {
+    server.reply(() => reply);
+    const { store, auth } = await setup();
+    await expect(auth.signIn(CREDENTIALS)).rejects.toThrow(message);
+    expect(store.snapshot()).toEqual({});
+    expect(auth.getState()).toMatchObject({ signed: false, loading: false });
+    // A refused sign-in has no session to end.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.to('signout')).toHaveLength(0);
+  });
+
+  it('fails with "Erro de conexão." when the API cannot be reached', async () => {
+    const closed = await startRecordingServer();
+    await closed.close();
+    const { auth, toasts } = await setup({}, { origin: closed.url });
+    await expect(auth.signIn(CREDENTIALS)).rejects.toThrow('Erro de conexão.');
+    expect(toasts).toEqual(['Erro de conexão.']);
+  });
+
+  it('fails with the store message when a write fails, keeping what was written', async () => {
+    server.reply(() => ({ body: accepted() }));
+    const { store, auth, client } = await setup();
+    const failingWrite = store.setItem.bind(store);
+    let writes = 0;
+    jest.spyOn(store, 'setItem').mockImplementation((k, v) => {
+      if (++writes === 3) store.failNextWrite('disk full');
+      return failingWrite(k, v);
+    });
+    await expect(auth.signIn(CREDENTIALS)).rejects.toThrow('disk full');
+    expect(Object.keys(store.snapshot())).toEqual(['id', 'masterId']);
+    expect(auth.getState()).toMatchObject({ signed: false, loading: false });
+    expect(client.defaults.headers.common).toEqual({ Authorization: `Bearer ${FLEET_TOKEN}` });
+  });
+
+  it('fails at once when the push token cannot be had, sending nothing', async () => {
+    const { auth, push } = await setup();
+    push.tokenError = new Error('no push service');
+    const seen: boolean[] = [];
+    auth.subscribe(() => seen.push(auth.getState().loading));
+    await expect(auth.signIn(CREDENTIALS)).rejects.toThrow('no push service');
+    expect(server.requests).toHaveLength(0);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('signOut', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('tells the API, empties the store and the default headers, keeps the user slice', async () => {
+    const s = await signedIn();
+    await s.store.setItem('root', '{"user":"{}"}');
+    server.reply(() => ({ body: {} }));
+    await s.auth.signOut();
+    const call = server.to('/credential/signout')[0];
+    expect(JSON.parse(call.body)).toEqual({ userId: '7' });
+    expect(call.headers['content-type']).toBe('application/json;charset=UTF-8');
+    expect(call.headers.authorization).toBe(`Bearer ${FLEET_TOKEN}`);
+    expect(s.store.snapshot()).toEqual({});
+    expect(s.client.defaults.headers.common).toEqual({});
+    expect(s.auth.getState()).toEqual({ signed: false, loading: false, user: null });
+    expect(s.slices().user).toMatchObject({ id: '7', masterId: '3' });
+    await s.client.post('/device/all', {});
+    expect(server.to('/device/all')[0].headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['with a message', { status: 401, body: { message: 'Sessão encerrada' } }],
+    ['with an empty body', { status: 401 }],
+  ])('completes locally, once, when the API answers 401 %s', async (_, reply) => {
+    const s = await signedIn();
+    server.reply(() => reply);
+    await s.auth.signOut();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.to('/credential/signout')).toHaveLength(1);
+    expect(s.store.snapshot()).toEqual({});
+    expect(s.auth.getState().signed).toBe(false);
+  });
+
+  it('keeps the user signed in when the call fails, handing the failure over', async () => {
+    const s = await signedIn();
+    const before = s.store.snapshot();
+    server.reply(() => ({ status: 500 }));
+    await expect(s.auth.signOut()).rejects.toMatchObject({ response: { status: 500 } });
+    expect(s.store.snapshot()).toEqual(before);
+    expect(s.auth.getState().signed).toBe(true);
+    expect(s.client.defaults.headers.common).toEqual({ Authorization: `Bearer ${FLEET_TOKEN}` });
+  });
+
+  it('ends the session once when several refused calls start a sign-out together', async () => {
+    const s = await signedIn();
+    server.reply((r) =>
+      r.path.endsWith('signout') ? { body: {} } : { status: 401, body: { message: 'x' } },
+    );
+    const headers = await standardHeaders(s.store);
+    await Promise.all([s.client.post('/a', {}, { headers }), s.client.post('/b', {}, { headers })]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.to('/credential/signout')).toHaveLength(1);
+    expect(s.auth.getState().signed).toBe(false);
+  });
+});
+
+it('never logs a password or a token while signing in, renewing and signing out', async () => {
+  const logged: string[] = [];
+  const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+  methods.forEach((m) =>
+    jest.spyOn(console, m).mockImplementation((...args: unknown[]) => {
+      logged.push(
+        args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : JSON.stringify(a))).join(' '),
+      );
+    }),
+  );
+  const expired = makeJwt({ exp: 1 });
+  const renewed = makeJwt({ exp: 4_000_000_000, n: 2 });
+  const secrets = [PASSWORD, expired, renewed, 'refresh-7', 'fake-push-token'];
+  try {
+    server.reply(() => ({ status: 401, body: { message: 'Senha incorreta' } }));
+    const s = await setup();
+    await s.auth.signIn(CREDENTIALS).catch(() => {});
+    server.reply(() => ({ body: accepted({ fleetToken: expired }) }));
+    await s.auth.signIn(CREDENTIALS);
+    server.reply((r) => (r.path.endsWith('validatetoken') ? { body: { token: renewed } } : { status: 500 }));
+    await s.client.post('/message/total', '7', { headers: await standardHeaders(s.store) }).catch(() => {});
+    server.reply(() => ({ status: 503 }));
+    await s.auth.signOut().catch(() => {});
+    server.reply(() => ({ body: {} }));
+    await s.auth.signOut();
+    expect(server.to('validatetoken')).toHaveLength(1);
+  } finally {
+    jest.restoreAllMocks();
+  }
+  expect(logged.length).toBeGreaterThan(0);
+  for (const secret of secrets) expect(logged.join('\n')).not.toContain(secret);
+});

@@ -1,0 +1,129 @@
+import { FakeKeyValueStore } from '../platform/fakes';
+import { createStore } from './createStore';
+import {
+  initialDeviceState,
+  saveDeviceAllGroups,
+  selectDevice,
+  setTotalMessages,
+  setUserDevices,
+  saveDeviceAll,
+} from './deviceSlice';
+import { initialThemeState } from './themeSlice';
+import { initialUserState, saveExpandConfig, saveUser } from './userSlice';
+
+const INITIAL = { theme: initialThemeState, user: initialUserState, device: initialDeviceState };
+
+async function restored(kv: FakeKeyValueStore) {
+  const app = createStore(kv);
+  await new Promise<void>((resolve) => {
+    if (app.persistor.getState().bootstrapped) return resolve();
+    const off = app.persistor.subscribe(() => app.persistor.getState().bootstrapped && (off(), resolve()));
+  });
+  const { _persist, ...slices } = app.store.getState();
+  return { app, slices };
+}
+
+describe('state store', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts from the initial values of the three slices', async () => {
+    expect((await restored(new FakeKeyValueStore())).slices).toEqual(INITIAL);
+    expect(INITIAL.device.deviceAllGroups).toEqual([{}]);
+    expect(INITIAL.theme).toEqual({ theme: 'default', darkMode: null });
+  });
+
+  it('writes the tree under "root" and restores it on the next run', async () => {
+    const kv = new FakeKeyValueStore();
+    const first = await restored(kv);
+    first.app.store.dispatch(saveUser('7', '3', 'tok', 'ref', true));
+    first.app.store.dispatch(selectDevice({ id: 5 }));
+    await first.app.persistor.flush();
+    expect(Object.keys(kv.snapshot())).toEqual(['root']);
+    const second = await restored(kv);
+    expect(second.slices.user).toMatchObject({ id: '7', canSendCommand: true });
+    expect(second.slices.device.selectedDevice).toEqual({ id: 5 });
+  });
+
+  it.each([
+    ['corrupted JSON', '{"user":'],
+    ['a slice that is not a record', JSON.stringify({ user: 'null', device: '[1]', theme: '42' })],
+    ['a value that is not a tree', '"hello"'],
+  ])('starts from the initial values when "root" holds %s', async (_, root) => {
+    expect((await restored(new FakeKeyValueStore({ root }))).slices).toEqual(INITIAL);
+  });
+
+  it('starts from the initial values when the store cannot be read', async () => {
+    const kv = new FakeKeyValueStore({ root: JSON.stringify({ user: JSON.stringify({ id: 1 }) }) });
+    kv.failReads = true;
+    expect((await restored(kv)).slices).toEqual(INITIAL);
+  });
+
+  it('keeps running when a write of the tree fails', async () => {
+    const kv = new FakeKeyValueStore();
+    const { app } = await restored(kv);
+    kv.failNextWrite('disk full');
+    app.store.dispatch(setTotalMessages(2));
+    await app.persistor.flush();
+    expect(kv.snapshot().root).toBeUndefined();
+    app.store.dispatch(setTotalMessages(3));
+    await app.persistor.flush();
+    expect(JSON.parse(JSON.parse(kv.snapshot().root).device).totalMsg).toBe(3);
+  });
+});
+
+describe('slice actions', () => {
+  it('makes actions with a plain type and one field per value', () => {
+    expect(saveUser('7', '3', 't', 'r', false)).toEqual({
+      type: 'SAVE_USER',
+      id: '7',
+      masterId: '3',
+      token: 't',
+      refreshToken: 'r',
+      canSendCommand: false,
+    });
+    expect(saveExpandConfig('expandAll')).toEqual({ type: 'SET_EXPAND_CONFIG', expandConfig: 'expandAll' });
+  });
+
+  it('changes only the fields each action carries', async () => {
+    const { app } = await restored(new FakeKeyValueStore());
+    const { dispatch, getState } = app.store;
+    dispatch(saveExpandConfig('expandAll'));
+    dispatch(saveUser('7', '3', 't', 'r', true));
+    expect(getState().user).toEqual({
+      id: '7',
+      masterId: '3',
+      token: 't',
+      refreshToken: 'r',
+      canSendCommand: true,
+      expandConfig: 'expandAll',
+    });
+    const before = getState();
+    dispatch({ type: 'SOMETHING_ELSE' });
+    expect(getState().user).toBe(before.user);
+    expect(getState().device).toBe(before.device);
+  });
+
+  it.each([
+    ['SAVE_DEVICE_ALL', saveDeviceAll([{ a: 1 }]), 'deviceAll', [{ a: 1 }]],
+    [
+      'SAVE_DEVICE_ALL_GROUPS',
+      saveDeviceAllGroups([{ id: 1 }, { id: 2 }]),
+      'deviceAllGroups',
+      [{ id: 1 }, { id: 2 }],
+    ],
+    [
+      'SELECT_DEVICE',
+      selectDevice({ id: 9, namePlate: 'ABC1D23' }),
+      'selectedDevice',
+      { id: 9, namePlate: 'ABC1D23' },
+    ],
+    ['SET_TOTAL_MESSAGES', setTotalMessages(5), 'totalMsg', 5],
+    ['SET_USER_DEVICES', setUserDevices([]), 'userDevices', []],
+  ])('%s replaces %s as a whole', async (type, action, field, value) => {
+    expect(action.type).toBe(type);
+    const { app } = await restored(new FakeKeyValueStore());
+    app.store.dispatch(action);
+    expect(app.store.getState().device).toEqual({ ...initialDeviceState, [field]: value });
+  });
+});

@@ -1,0 +1,61 @@
+/** Loose until the fleet records are typed; each action replaces its field as a whole, unchecked. */
+export type FleetRecord = Record<string, unknown>;
+
+export type DeviceState = {
+  type: string;
+  deviceAll: FleetRecord[];
+  /** The flat list of every device of every group, as the vehicle list last loaded it. */
+  deviceAllGroups: FleetRecord[];
+  selectedDevice: FleetRecord;
+  userDevices: FleetRecord[];
+  totalMsg: number;
+};
+
+// The lists start with one empty record, so a reader that runs before the first load finds one record.
+export const initialDeviceState: DeviceState = {
+  type: '',
+  deviceAll: [{}],
+  deviceAllGroups: [{}],
+  selectedDevice: {},
+  userDevices: [{}],
+  totalMsg: 0,
+};
+
+export const saveDeviceAll = (deviceAll: FleetRecord[]) => ({ type: 'SAVE_DEVICE_ALL' as const, deviceAll });
+export const saveDeviceAllGroups = (deviceAllGroups: FleetRecord[]) => ({
+  type: 'SAVE_DEVICE_ALL_GROUPS' as const,
+  deviceAllGroups,
+});
+export const selectDevice = (selectedDevice: FleetRecord) => ({
+  type: 'SELECT_DEVICE' as const,
+  selectedDevice,
+});
+export const setTotalMessages = (totalMsg: number) => ({ type: 'SET_TOTAL_MESSAGES' as const, totalMsg });
+export const setUserDevices = (userDevices: FleetRecord[]) => ({
+  type: 'SET_USER_DEVICES' as const,
+  userDevices,
+});
+
+export type DeviceAction =
+  | ReturnType<typeof saveDeviceAll>
+  | ReturnType<typeof saveDeviceAllGroups>
+  | ReturnType<typeof selectDevice>
+  | ReturnType<typeof setTotalMessages>
+  | ReturnType<typeof setUserDevices>;
+
+const FIELD_OF: Record<DeviceAction['type'], keyof DeviceState> = {
+  SAVE_DEVICE_ALL: 'deviceAll',
+  SAVE_DEVICE_ALL_GROUPS: 'deviceAllGroups',
+  SELECT_DEVICE: 'selectedDevice',
+  SET_TOTAL_MESSAGES: 'totalMsg',
+  SET_USER_DEVICES: 'userDevices',
+};
+
+export function deviceReducer(
+  state: DeviceState = initialDeviceState,
+  action: { type: string },
+): DeviceState {
+  if (!Object.hasOwn(FIELD_OF, action.type)) return state;
+  const field = FIELD_OF[action.type as DeviceAction['type']];
+  return { ...state, [field]: (action as unknown as Record<string, unknown>)[field] };
+}

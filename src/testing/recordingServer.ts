@@ -1,0 +1,61 @@
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type RecordedRequest = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
+/** `body` undefined sends an empty body; a text is sent as is; anything else as JSON. */
+export type Reply = { status?: number; body?: unknown };
+export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+/** An HTTP server on 127.0.0.1 that keeps every request it receives, for wire-level tests. */
+export async function startRecordingServer(handler: Handler = () => ({ body: {} })) {
+  const requests: RecordedRequest[] = [];
+  let current = handler;
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', async () => {
+      const recorded = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(recorded);
+      const { status = 200, body } = await current(recorded);
+      if (body === undefined) {
+        res.writeHead(status).end();
+      } else if (typeof body === 'string') {
+        res.writeHead(status, { 'Content-Type': 'text/plain' }).end(body);
+      } else {
+        res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    /** Requests whose path ends with `suffix`. */
+    to: (suffix: string) => requests.filter((r) => r.path.endsWith(suffix)),
+    reply(next: Handler) {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
+
+/** The headers that the app chose, without the ones the HTTP stack adds on its own. */
+export function appHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const transport = new Set(['host', 'connection', 'content-length', 'accept-encoding', 'user-agent']);
+  return Object.fromEntries(
+    Object.entries(headers)
+      .filter(([k]) => !transport.has(k))
+      .map(([k, v]) => [k, String(v)]),
+  );
+}
