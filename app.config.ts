@@ -10,6 +10,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.1.14',
   scheme: 'vandrix',
   orientation: 'portrait',
+  icon: './src/Assets/Images/app-icon.png',
   userInterfaceStyle: 'light',
   runtimeVersion: { policy: 'appVersion' },
   updates: env.EXPO_UPDATES_URL ? { url: env.EXPO_UPDATES_URL } : { enabled: false },
@@ -39,5 +40,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-community/datetimepicker',
     ['expo-notifications', { defaultChannel: 'channel-firebase', enableBackgroundRemoteNotifications: true }],
     'expo-updates',
+    [
+      'expo-splash-screen',
+      {
+        image: './src/Assets/Images/splash.png',
+        imageWidth: 240,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
   ],
 });

@@ -1,7 +1,7 @@
 // Runs `expo prebuild` for Android into a throw-away copy of the project and checks that the
 // config plugins produced what the phone build needs. No Android SDK is required.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -32,6 +32,7 @@ try {
   const manifest = readFileSync(join(app, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const strings = readFileSync(join(app, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   const gradle = readFileSync(join(app, 'android/app/build.gradle'), 'utf8');
+  const res = (file) => existsSync(join(app, 'android/app/src/main/res', file));
   const checks = [
     ['link scheme vandrix', /<data android:scheme="vandrix"\/>/.test(manifest)],
     ['notification permission', manifest.includes('android.permission.POST_NOTIFICATIONS')],
@@ -44,6 +45,8 @@ try {
     ['no backup of the encrypted store', manifest.includes('android:allowBackup="false"')],
     ['display name Norvika', strings.includes('<string name="app_name">Norvika</string>')],
     ['version 1.1.14', gradle.includes('versionName "1.1.14"')],
+    ['launcher icon from the app icon', res('mipmap-xxxhdpi/ic_launcher.webp')],
+    ['splash screen picture', res('drawable-xxxhdpi/splashscreen_logo.png')],
     ['application id', gradle.includes("applicationId 'app.norvika.fleet'")],
   ];
   const failed = checks.filter(([, ok]) => !ok);
@@ -51,5 +54,6 @@ try {
   console.log(`${checks.length - failed.length} passed, ${failed.length} failed`);
   if (failed.length) process.exitCode = 1;
 } finally {
-  rmSync(work, { recursive: true, force: true });
+  if (process.env.KEEP_PREBUILD) console.log(work);
+  else rmSync(work, { recursive: true, force: true });
 }

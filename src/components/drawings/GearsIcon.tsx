@@ -1,0 +1,6 @@
+import { Drawing, type DrawingProps } from './Drawing';
+import { drawingData } from './drawingData';
+
+export function GearsIcon(props: DrawingProps) {
+  return <Drawing data={drawingData.GearsIcon} {...props} />;
+}

@@ -1,0 +1,23 @@
+import { expectListField, expectRecord, expectRecordList } from './answerShape';
+import { callEndpoint } from './endpoint';
+import type { DeviceCommandState, DeviceGroup, Id } from './records';
+
+function readGroups(body: unknown): DeviceGroup[] {
+  const groups = expectRecordList<DeviceGroup>(body);
+  groups.forEach((group, index) => expectListField(group, 'devices', `group ${index}`));
+  return groups;
+}
+
+/** The vehicle groups of the signed-in user, each with its devices. */
+export function postDeviceAllGroups(id: Id, masterId: Id): Promise<DeviceGroup[]> {
+  return callEndpoint({ path: '/device/all', body: { id, masterId }, read: readGroups });
+}
+
+/** Which commands the device's tracker offers and which are active. */
+export function postDeviceAll(deviceId: Id): Promise<DeviceCommandState> {
+  return callEndpoint({
+    path: '/device/get',
+    body: deviceId,
+    read: (body) => expectRecord<DeviceCommandState>(body),
+  });
+}

@@ -1,0 +1,43 @@
+import { expectListField, expectRecord, expectRecordList } from './answerShape';
+import { callEndpoint } from './endpoint';
+import type { Id, PositionHistory, Tracking } from './records';
+
+/** The last known state of one device. */
+export function postDeviceGpsLastTracking(deviceId: Id): Promise<Tracking> {
+  return callEndpoint({
+    path: '/devicegps/lastTracking',
+    body: deviceId,
+    read: (body) => expectRecord<Tracking>(body),
+  });
+}
+
+/**
+ * The last trackings of the devices, ids sent in the caller's order, duplicates included. A device
+ * without an id (the fleet state's initial empty record) goes out as null.
+ */
+export function postDeviceGpsLastTrackings(deviceIds: readonly (Id | undefined)[]): Promise<Tracking[]> {
+  return callEndpoint({
+    path: '/devicegps/lastTrackings',
+    body: deviceIds,
+    read: (body) => expectRecordList<Tracking>(body),
+  });
+}
+
+function readHistory(body: unknown): PositionHistory {
+  const history = expectRecord<PositionHistory>(body);
+  expectListField(history, 'positions', 'the answer');
+  return history;
+}
+
+/** The recorded positions of a device between two times, with the distance driven. */
+export function postDeviceGpsHistory(
+  deviceId: Id,
+  startTime: string,
+  endTime: string,
+): Promise<PositionHistory> {
+  return callEndpoint({
+    path: '/devicegps/history-with-distance',
+    body: { deviceId, startTime, endTime },
+    read: readHistory,
+  });
+}

@@ -1,0 +1,78 @@
+import type { AxiosResponse } from 'axios';
+
+import { ApiClient, type ApiClientInstance } from './ApiClient';
+import { AnswerShapeError } from './answerShape';
+import { getKeyValueStore } from './runtime';
+import { requestSignOut } from './session';
+import { standardHeaders } from './standardHeaders';
+
+let client: ApiClientInstance = ApiClient;
+
+/** Aims every endpoint function at another client (tests use a local server); returns the undo. */
+export function setEndpointClient(next: ApiClientInstance): () => void {
+  const previous = client;
+  client = next;
+  return () => {
+    client = previous;
+  };
+}
+
+/** The response stage swallowed a refused session (401), so there is no body to yield. */
+export class NoAnswerError extends Error {
+  name = 'NoAnswerError';
+}
+
+export const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function logged<E extends Error>(error: E): E {
+  console.warn(error.message);
+  return error;
+}
+
+/**
+ * Bodies are serialised here, not by axios: axios sends a text that parses as JSON unchanged, so the
+ * text id "42" would leave as the bare number 42.
+ */
+function toJsonText(path: string, value: unknown): string {
+  const text = JSON.stringify(value);
+  if (text === undefined) throw logged(new Error(`Nothing to send to ${path}`));
+  return text;
+}
+
+type EndpointCall<T> = {
+  path: string;
+  body: unknown;
+  /** Checks the answer's shape; throws `AnswerShapeError` when the caller could not read it. */
+  read: (body: unknown) => T;
+  /** Sign the user out, and wait for it, before failing on a swallowed 401. */
+  signOutWithoutAnswer?: boolean;
+};
+
+/** The steps every endpoint function shares: standard headers, POST, no-answer and shape checks. */
+export async function callEndpoint<T>({
+  path,
+  body,
+  read,
+  signOutWithoutAnswer = false,
+}: EndpointCall<T>): Promise<T> {
+  const data = toJsonText(path, body);
+  const headers = await standardHeaders(getKeyValueStore());
+  // Failures reach the caller as the response stage passed them on, unchanged.
+  const response: AxiosResponse<unknown> | undefined = await client.post(path, data, { headers });
+  if (response == null) {
+    if (signOutWithoutAnswer) {
+      // The caller fails either way; a failed sign-out only goes to the log.
+      await requestSignOut().catch((error: unknown) => console.warn(messageOf(error)));
+    }
+    throw logged(new NoAnswerError(`No answer to ${path}: the session was refused`));
+  }
+  try {
+    return read(response.data);
+  } catch (error) {
+    if (!(error instanceof AnswerShapeError)) throw error;
+    throw logged(new AnswerShapeError(`Unexpected answer to ${path}: ${error.message}`));
+  }
+}
+
+/** For answers the caller does not read. */
+export const anyAnswer = (body: unknown): unknown => body;

@@ -1,0 +1,162 @@
+import { mergeTrackedDevices } from './fleetJoin';
+import { looseIdsMatch, matchMarkers } from './fleetMatch';
+import type { Device, Tracking } from './records';
+
+describe('the loose id match of the fleet map', () => {
+  it.each<[unknown, unknown, boolean]>([
+    [42, '42', true],
+    [5, ' 5 ', true],
+    [5, '5.0', true],
+    [5, '0x5', true],
+    [5, '05', true],
+    [1000, '1e3', true],
+    [5, '5a', false],
+    [5, 5, true],
+    ['5', '5', true],
+    ['5', '5.0', false],
+    ['5', ' 5', false],
+    // Blank text reads as 0 in JavaScript, but it names no device.
+    [0, '', false],
+    [0, '  ', false],
+    [0, '0', true],
+    [-0, 0, true],
+    // Only numbers and texts are ids.
+    [undefined, undefined, false],
+    [null, undefined, false],
+    [null, null, false],
+    [1, true, false],
+    ['1', true, false],
+    [NaN, NaN, false],
+    [NaN, 'NaN', false],
+  ])('%p against %p: %p', (a, b, expected) => {
+    expect(looseIdsMatch(a, b)).toBe(expected);
+    expect(looseIdsMatch(b, a)).toBe(expected);
+  });
+});
+
+describe('merging devices with trackings', () => {
+  it('matches a text deviceId only to a text id in the grouped join, but also to the number on the map', () => {
+    const devices: Device[] = [{ id: 42, name: 'A' }];
+    const trackings: Tracking[] = [{ deviceId: '42', speed: 10 }];
+    expect(mergeTrackedDevices(devices, trackings)).toEqual([]);
+    expect(matchMarkers(devices, trackings)).toEqual([{ id: 42, deviceId: '42', name: 'A', speed: 10 }]);
+  });
+
+  it('overlays in opposite orders: the tracking wins in the grouped join, the device on the map', () => {
+    const devices: Device[] = [{ id: 1, name: 'Device', plate: 'P' }];
+    const trackings: Tracking[] = [{ deviceId: 1, id: 900, name: 'Tracker' }];
+    expect(mergeTrackedDevices(devices, trackings)).toEqual([
+      { id: 900, deviceId: 1, name: 'Tracker', plate: 'P' },
+    ]);
+    expect(matchMarkers(devices, trackings)).toEqual([{ id: 1, deviceId: 1, name: 'Device', plate: 'P' }]);
+  });
+
+  it('makes a fresh record for every match, leaving the inputs untouched', () => {
+    const device: Device = { id: 1 };
+    const trackings: Tracking[] = [
+      { deviceId: 1, speed: 1 },
+      { deviceId: 1, speed: 2 },
+    ];
+    const merged = [...mergeTrackedDevices([device], trackings), ...matchMarkers([device], trackings)];
+    expect(merged.map((m) => m.speed)).toEqual([1, 2, 1, 2]);
+    expect(new Set([device, ...trackings, ...merged]).size).toBe(7);
+    expect(device).toEqual({ id: 1 });
+  });
+});
+
+/** mulberry32: the same random fleets on every run. */
+function prng(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// Few distinct ids, so matches and duplicates are frequent; texts that do and do not read as numbers.
+const ID_POOL: unknown[] = [
+  0,
+  -0,
+  5,
+  42,
+  1e21,
+  '0',
+  '5',
+  ' 5 ',
+  '5.0',
+  '0x5',
+  '42',
+  '1e21',
+  '',
+  ' ',
+  'abc',
+  'Infinity',
+  undefined,
+  null,
+  true,
+];
+
+const isId = (value: unknown) => typeof value === 'number' || typeof value === 'string';
+const isBlank = (value: unknown) => typeof value === 'string' && value.trim() === '';
+
+function nestedStrict(devices: Device[], trackings: Tracking[]) {
+  const merged: object[] = [];
+  for (const device of devices) {
+    for (const tracking of trackings) {
+      if (isId(device.id) && device.id === tracking.deviceId) merged.push({ ...device, ...tracking });
+    }
+  }
+  return merged;
+}
+
+function nestedLoose(devices: Device[], trackings: Tracking[]) {
+  const markers: object[] = [];
+  for (const device of devices) {
+    for (const tracking of trackings) {
+      const [a, b] = [device.id, tracking.deviceId];
+      // eslint-disable-next-line eqeqeq -- the reference is JavaScript's own loose equality
+      const loose = typeof a === typeof b ? a === b : !isBlank(a) && !isBlank(b) && a == b;
+      if (isId(a) && isId(b) && loose) markers.push({ ...tracking, ...device });
+    }
+  }
+  return markers;
+}
+
+describe('the indexed joins against the nested loops', () => {
+  const random = prng(20240601);
+  const pick = () => ID_POOL[Math.floor(random() * ID_POOL.length)] as Device['id'];
+  const fleets = Array.from({ length: 300 }, () => {
+    // Every record carries its position, so equal results mean the same pairs in the same order.
+    const devices: Device[] = Array.from({ length: Math.floor(random() * 25) }, (_, d) => ({
+      id: pick(),
+      d,
+    }));
+    const trackings: Tracking[] = Array.from({ length: Math.floor(random() * 25) }, (_, t) => ({
+      deviceId: pick(),
+      t,
+    }));
+    return { devices, trackings };
+  });
+
+  it('gives the grouped join the same records in the same order', () => {
+    for (const { devices, trackings } of fleets) {
+      expect(mergeTrackedDevices(devices, trackings)).toStrictEqual(nestedStrict(devices, trackings));
+    }
+  });
+
+  it('gives the map the same markers in the same order', () => {
+    for (const { devices, trackings } of fleets) {
+      expect(matchMarkers(devices, trackings)).toStrictEqual(nestedLoose(devices, trackings));
+    }
+  });
+
+  it('draws fleets where both joins find matches, duplicates included', () => {
+    const strict = fleets.map((f) => mergeTrackedDevices(f.devices, f.trackings).length);
+    const loose = fleets.map((f) => matchMarkers(f.devices, f.trackings).length);
+    expect(Math.max(...strict)).toBeGreaterThan(5);
+    expect(loose.some((count, i) => count > strict[i])).toBe(true);
+  });
+});

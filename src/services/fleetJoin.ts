@@ -1,0 +1,116 @@
+import type { Device, DeviceGroup, Id, Tracking, TrackedDevice } from './records';
+
+/**
+ * A fresh record: every field of `base`, then every field of `top` written over it.
+ * Object.assign onto a fresh object measured about 20 times faster than object spread on these records
+ * (bench/merge.bench.ts).
+ */
+export function overlay<A extends object, B extends object>(base: A, top: B): A & B {
+  return Object.assign({}, base, top);
+}
+
+/**
+ * The values of one key in insertion order: a lone value as itself, the usual case, so that an index costs
+ * no array per key. Values are records or numbers, never arrays.
+ */
+export type Bucket<V> = V | V[];
+
+export function addToBucket<K, V>(index: Map<K, Bucket<V>>, key: K, value: V): void {
+  const bucket = index.get(key);
+  if (bucket === undefined) index.set(key, value);
+  else if (Array.isArray(bucket)) bucket.push(value);
+  else index.set(key, [bucket, value]);
+}
+
+export function bucketValues<V>(bucket: Bucket<V> | undefined): readonly V[] {
+  if (bucket === undefined) return [];
+  return Array.isArray(bucket) ? bucket : [bucket];
+}
+
+/**
+ * Trackings by `deviceId`, numbers and texts apart so the number 5 and the text "5" never meet.
+ * Anything but a number or a text is no id and matches nothing; NaN equals nothing either.
+ */
+type StrictIndex = { numbers: Map<number, Bucket<Tracking>>; texts: Map<string, Bucket<Tracking>> };
+
+function indexStrict(trackings: readonly Tracking[]): StrictIndex {
+  const index: StrictIndex = { numbers: new Map(), texts: new Map() };
+  for (const tracking of trackings) {
+    const key: unknown = tracking.deviceId;
+    if (typeof key === 'number') {
+      if (!Number.isNaN(key)) addToBucket(index.numbers, key, tracking);
+    } else if (typeof key === 'string') addToBucket(index.texts, key, tracking);
+  }
+  return index;
+}
+
+function strictMatches(index: StrictIndex, id: unknown): Bucket<Tracking> | undefined {
+  if (typeof id === 'number') return index.numbers.get(id);
+  return typeof id === 'string' ? index.texts.get(id) : undefined;
+}
+
+/**
+ * Devices in order, each overlaid by every tracking whose `deviceId` is the same type and value as its
+ * `id`, in answer order: the results of the nested loop, at linear cost.
+ */
+export function mergeTrackedDevices(
+  devices: readonly Device[],
+  trackings: readonly Tracking[],
+): TrackedDevice[] {
+  const index = indexStrict(trackings);
+  const merged: TrackedDevice[] = [];
+  for (const device of devices) {
+    const matches = strictMatches(index, device.id);
+    if (matches === undefined) continue;
+    if (!Array.isArray(matches)) merged.push(overlay(device, matches));
+    else for (const tracking of matches) merged.push(overlay(device, tracking));
+  }
+  return merged;
+}
+
+/** A group entry of the grouped fleet: the group's name and its merged devices. */
+export type FleetGroup = { name: string; devices: TrackedDevice[] };
+
+export type GroupedFleet = {
+  /** Sorted by name. */
+  groups: FleetGroup[];
+  /** Every device of every group as received, groups in order of arrival, devices without trackings included. */
+  devices: Device[];
+};
+
+/** One group with the trackings answer of its devices. */
+export type GroupArrival = { group: DeviceGroup; trackings: readonly Tracking[] };
+
+/** Plain code-unit order (upper case before lower case), no locale. */
+export function compareNames(a: { name: string }, b: { name: string }): number {
+  if (a.name < b.name) return -1;
+  return a.name > b.name ? 1 : 0;
+}
+
+export function groupDevices(group: DeviceGroup): Device[] {
+  return Array.isArray(group.devices) ? group.devices : [];
+}
+
+export function groupDeviceIds(group: DeviceGroup): (Id | undefined)[] {
+  return groupDevices(group).map((device) => device.id);
+}
+
+/** Screens key sections by name, so a missing name becomes the empty text. */
+function groupName(group: DeviceGroup): string {
+  const name: unknown = group.name;
+  if (typeof name === 'string') return name;
+  return name === undefined || name === null ? '' : String(name);
+}
+
+/** The grouped fleet from the groups in order of arrival; the sort is stable, so equal names keep it. */
+export function joinGroupedFleet(arrivals: readonly GroupArrival[]): GroupedFleet {
+  const groups: FleetGroup[] = [];
+  const devices: Device[] = [];
+  for (const { group, trackings } of arrivals) {
+    const members = groupDevices(group);
+    for (const device of members) devices.push(device);
+    groups.push({ name: groupName(group), devices: mergeTrackedDevices(members, trackings) });
+  }
+  groups.sort(compareNames);
+  return { groups, devices };
+}

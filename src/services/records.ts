@@ -1,0 +1,94 @@
+/**
+ * The records the API answers with. They stay plain JSON values: only the fields the app reads are
+ * named, every other field is kept and handed on untouched, and any field may be missing.
+ */
+
+/** Servers send ids as numbers or as texts. */
+export type Id = number | string;
+
+/** A JSON object whose unnamed fields are kept as they came. */
+export type JsonRecord = { [field: string]: unknown };
+
+/** Decimal degrees; some answers give them as numeric text. */
+export type Coordinate = number | string;
+
+export type Device = JsonRecord & {
+  id?: Id;
+  name?: string;
+  plate?: string;
+};
+
+export type DeviceGroup = JsonRecord & {
+  name?: string;
+  devices?: Device[] | null;
+};
+
+export type Tracking = JsonRecord & {
+  deviceId?: Id;
+  id?: Id;
+  latitude?: Coordinate;
+  longitude?: Coordinate;
+  direction?: string;
+  speed?: number;
+  dateTime?: string;
+  address?: string;
+  driverName?: string | null;
+  pointsOfInterest?: string | null;
+  ignitionOn?: boolean | null;
+  hasLostConnection?: boolean;
+  blockerOn?: boolean;
+  buzzerOn?: boolean;
+  temperature1?: number | string | null;
+  temperature2?: number | string | null;
+  name?: string;
+};
+
+/** A device overlaid with its tracking; `namePlate` is added once the details have shown it. */
+export type TrackedDevice = Device &
+  Tracking & {
+    namePlate?: string;
+  };
+
+export type DeviceCommandState = JsonRecord & {
+  isBuzzerActive?: boolean;
+  isBlockerActive?: boolean;
+  isIdentificationActive?: boolean;
+  buzzerCommandDisabled?: boolean;
+  blockerCommandDisabled?: boolean;
+  isMaintenanceModeDisabled?: boolean;
+  iButtonEnabled?: boolean;
+};
+
+export type DistanceArea = JsonRecord & {
+  id?: Id;
+  name?: string;
+  lat?: Coordinate;
+  lng?: Coordinate;
+};
+
+export type UserPoints = JsonRecord & {
+  areasToComputeDistance?: DistanceArea[] | null;
+};
+
+export type HistoryPoint = JsonRecord & {
+  latitude?: Coordinate;
+  longitude?: Coordinate;
+  speed?: number;
+  creationTime?: string;
+  address?: string;
+};
+
+export type PositionHistory = JsonRecord & {
+  totalDistanceInKm?: number;
+  positions?: HistoryPoint[] | null;
+};
+
+export type Message = JsonRecord & {
+  id?: Id;
+  title?: string;
+  isRead?: boolean;
+  creationTime?: string;
+  contentRaw?: string;
+  latitude?: Coordinate;
+  longitude?: Coordinate;
+};

@@ -1,0 +1,22 @@
+import { expectListField, expectRecord } from './answerShape';
+import { callEndpoint, messageOf } from './endpoint';
+import type { UserPoints } from './records';
+import { getKeyValueStore } from './runtime';
+
+function readUserPoints(body: unknown): UserPoints {
+  const points = expectRecord<UserPoints>(body);
+  expectListField(points, 'areasToComputeDistance', 'the answer');
+  return points;
+}
+
+/** The user's reference areas. Unlike the other calls it fails with a fresh error carrying the message. */
+export async function getUserPoints(): Promise<UserPoints> {
+  try {
+    const store = getKeyValueStore();
+    const id = await store.getItem('id');
+    const masterId = await store.getItem('masterId');
+    return await callEndpoint({ path: '/user/get', body: { id, masterId }, read: readUserPoints });
+  } catch (error) {
+    throw new Error(messageOf(error));
+  }
+}

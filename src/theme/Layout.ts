@@ -1,0 +1,39 @@
+import type { ViewStyle } from 'react-native';
+
+// In the names colVCenter, colHCenter, rowVCenter and rowHCenter, V means centred horizontally and
+// H vertically on the screen, whichever way the children flow.
+const layout = {
+  column: { flexDirection: 'column' },
+  columnReverse: { flexDirection: 'column-reverse' },
+  colCenter: { flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
+  colVCenter: { flexDirection: 'column', alignItems: 'center' },
+  colHCenter: { flexDirection: 'column', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  rowReverse: { flexDirection: 'row-reverse' },
+  rowCenter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  rowVCenter: { flexDirection: 'row', justifyContent: 'center' },
+  rowHCenter: { flexDirection: 'row', alignItems: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  alignItemsCenter: { alignItems: 'center' },
+  alignItemsStart: { alignItems: 'flex-start' },
+  alignItemsStretch: { alignItems: 'stretch' },
+  justifyContentCenter: { justifyContent: 'center' },
+  justifyContentAround: { justifyContent: 'space-around' },
+  justifyContentBetween: { justifyContent: 'space-between' },
+  scrollSpaceAround: { flexGrow: 1, justifyContent: 'space-around' },
+  scrollSpaceBetween: { flexGrow: 1, justifyContent: 'space-between' },
+  selfStretch: { alignSelf: 'stretch' },
+  fill: { flex: 1 },
+  fullSize: { width: '100%', height: '100%' },
+  fullWidth: { width: '100%' },
+  fullHeight: { height: '100%' },
+  mirror: { transform: [{ scaleX: -1 }] },
+  rotate90: { transform: [{ rotate: '90deg' }] },
+  rotate90Inverse: { transform: [{ rotate: '-90deg' }] },
+} satisfies Record<string, ViewStyle>;
+
+export type ThemeLayout = Readonly<Record<keyof typeof layout, ViewStyle>>;
+
+export function buildLayout(): ThemeLayout {
+  return { ...layout };
+}

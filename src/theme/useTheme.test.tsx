@@ -1,0 +1,39 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { changeTheme, setDefaultTheme, themeReducer } from '../store/themeSlice';
+import { LIGHT_BLUE_THEME } from './themes';
+import { useTheme } from './useTheme';
+
+async function renderThemeHook() {
+  const store = configureStore({ reducer: { theme: themeReducer } });
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const hook = await renderHook(useTheme, { wrapper });
+  return { store, ...hook };
+}
+
+describe('useTheme', () => {
+  it('follows the slice: default, then the named theme', async () => {
+    const { store, result } = await renderThemeHook();
+    expect(result.current.NavigationTheme.colors.primary).toBe('#E52922');
+    expect(result.current.darkMode).toBe(false);
+
+    await act(() => {
+      store.dispatch(changeTheme({ theme: LIGHT_BLUE_THEME, darkMode: true }));
+    });
+    expect(result.current.Colors.primary).toBe('lightblue');
+    expect(result.current.Fonts.textSmall.color).toBe('white');
+    expect(result.current.darkMode).toBe(false);
+  });
+
+  it('stays on the default theme when setDefaultTheme names another', async () => {
+    const { store, result } = await renderThemeHook();
+    await act(() => {
+      store.dispatch(setDefaultTheme({ theme: LIGHT_BLUE_THEME }));
+    });
+    expect(store.getState().theme.theme).toBe('default');
+    expect(result.current.Colors.primary).toBe('#E52922');
+  });
+});
