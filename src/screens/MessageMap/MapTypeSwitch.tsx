@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../Messages/standIns';
+import { Colors } from '../../theme';
 
 export type MapType = 'standard' | 'hybrid';
 

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, formatMessageDateTime } from './standIns';
-import type { Message } from './messageTypes';
+import type { Message } from '../../services/records';
+import { Colors } from '../../theme';
+import { formatMessageDateTime } from './standIns';
 
 type Props = { message: Message; onPress(): void };
 

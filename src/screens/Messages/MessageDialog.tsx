@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './standIns';
-import type { Message } from './messageTypes';
+import type { Message } from '../../services/records';
+import { Colors } from '../../theme';
 
 type Props = {
   visible: boolean;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MessagesContent } from './MessagesContent';
 import type { MessagesApi } from './MessagesModel';
-import type { Message } from './messageTypes';
+import type { Message } from '../../services/records';
 
 const msg = (id: number, extra: Partial<Message> = {}): Message => ({
   id,

@@ -3,15 +3,15 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { EmptyMessagesCard, MessageCard } from './MessageCard';
 import { MessageDialog } from './MessageDialog';
 import { isMessageDrawn, messageKey, type MessagesApi } from './MessagesModel';
-import type { Message, UserId } from './messageTypes';
-import { Colors } from './standIns';
+import type { Id, Message } from '../../services/records';
+import { Colors } from '../../theme';
 import { useMessages } from './useMessages';
 
 export type MessageLocation = { latitude: Message['latitude']; longitude: Message['longitude'] };
 
 type Props = {
   api: MessagesApi;
-  userId: UserId;
+  userId: Id;
   setTotalMessages(count: number): void;
   linkId: string | undefined;
   params: unknown;

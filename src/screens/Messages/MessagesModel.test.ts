@@ -1,5 +1,5 @@
 import { MessagesModel, isMessageDrawn, type MessagesApi } from './MessagesModel';
-import type { Message } from './messageTypes';
+import type { Message } from '../../services/records';
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: Error): void };
 function deferred<T>(): Deferred<T> {
@@ -110,6 +110,19 @@ describe('paging', () => {
     pages[1].resolve([msg(2), msg(3)]);
     await flush();
     expect(ids()).toEqual([1, 2, 3]);
+  });
+
+  it('leaves out records that have no id to key or open them by', async () => {
+    const { model, pages, ids } = setup();
+    void model.reload();
+    pages[0].resolve([
+      msg(1),
+      { title: 'Sem id' },
+      { id: null, title: 'Nulo' } as unknown as Message,
+      msg(2),
+    ]);
+    await flush();
+    expect(ids()).toEqual([1, 2]);
   });
 
   it('appends pages in the order their answers arrive', async () => {

@@ -1,22 +1,25 @@
-import type { Message, MessageId, UserId } from './messageTypes';
+import type { Id, Message } from '../../services/records';
+
+/** A listed message: one without an id could be neither keyed nor opened. */
+export type ListedMessage = Message & { id: Id };
 
 /** The four calls the messages screen makes; the screen passes the real endpoint functions. */
 export type MessagesApi = {
-  postMessageAll(userId: UserId, index: number): Promise<Message[]>;
-  postTotalMessages(userId: UserId): Promise<number>;
-  getMessage(id: MessageId): Promise<Message>;
-  postMessageRead(id: MessageId): Promise<unknown>;
+  postMessageAll(userId: Id, index: number): Promise<Message[]>;
+  postTotalMessages(userId: Id): Promise<number>;
+  getMessage(id: Id): Promise<Message>;
+  postMessageRead(id: Id): Promise<unknown>;
 };
 
 export type MessagesDeps = {
   api: MessagesApi;
   /** Read at every call, so a later sign-in as someone else is picked up. */
-  getUserId(): UserId;
+  getUserId(): Id;
   setTotalMessages(count: number): void;
 };
 
 export type MessagesState = Readonly<{
-  messages: readonly Message[];
+  messages: readonly ListedMessage[];
   loading: boolean;
   /** The `index` of the last page asked for. */
   nextIndex: number;
@@ -50,7 +53,7 @@ export const messageKey = (message: Message) => String(message.id);
  * Pages overlap when the API's index counts messages (1–20, then 11–30): a message already listed
  * is skipped so the list never holds one id twice.
  */
-function appendNew(list: readonly Message[], page: readonly Message[]): Message[] {
+function appendNew(list: readonly ListedMessage[], page: readonly ListedMessage[]): ListedMessage[] {
   const seen = new Set(list.map(messageKey));
   const result = [...list];
   for (const message of page) {
@@ -63,9 +66,14 @@ function appendNew(list: readonly Message[], page: readonly Message[]): Message[
   return result;
 }
 
-function asList(answer: unknown): Message[] {
+function asList(answer: unknown): ListedMessage[] {
   if (!Array.isArray(answer)) throw new Error('A lista de mensagens veio num formato inesperado.');
-  return answer.filter((item): item is Message => typeof item === 'object' && item !== null);
+  return answer.filter(
+    (item): item is ListedMessage =>
+      typeof item === 'object' &&
+      item !== null &&
+      (typeof item.id === 'number' || typeof item.id === 'string'),
+  );
 }
 
 function asMessage(answer: unknown): Message {
@@ -118,7 +126,7 @@ export class MessagesModel {
   };
 
   /** A card was pressed. */
-  openMessage = async (id: MessageId): Promise<void> => {
+  openMessage = async (id: Id): Promise<void> => {
     try {
       await this.show(id);
       await this.deps.api.postMessageRead(id);
@@ -158,7 +166,7 @@ export class MessagesModel {
     }
   };
 
-  private async show(id: MessageId): Promise<void> {
+  private async show(id: Id): Promise<void> {
     const message = asMessage(await this.deps.api.getMessage(id));
     this.set({ dialogShown: true, shownMessage: message });
   }

@@ -1,13 +1,4 @@
-// Temporary stand-ins for the palette and the message date formatter until the shared ones land.
-export const Colors = {
-  white: '#FFFFFF',
-  text: '#2A2E43',
-  grey: '#D9D9D9',
-  primary: '#E52922',
-  black: '#2A2E43',
-  gray: '#78849e',
-  grayLight: '#C5C8CE',
-} as const;
+// Temporary stand-in for the message date formatter until the shared one lands.
 
 const two = (n: number) => String(n).padStart(2, '0');
 

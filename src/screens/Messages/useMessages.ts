@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { MessagesModel, type MessagesApi } from './MessagesModel';
-import type { UserId } from './messageTypes';
+import type { Id } from '../../services/records';
 
 export const MESSAGES_RELOAD_MS = 60_000;
 
 type Options = {
   api: MessagesApi;
-  userId: UserId;
+  userId: Id;
   setTotalMessages(count: number): void;
   /** The route's `id`; `params` is the route's parameter object, new at every navigation to the screen. */
   linkId: string | undefined;
