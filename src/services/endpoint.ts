@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { ApiClient, type ApiClientInstance } from './ApiClient';
 import { AnswerShapeError } from './answerShape';
+import { messageOf } from './failureText';
 import { getKeyValueStore } from './runtime';
 import { requestSignOut } from './session';
 import { standardHeaders } from './standardHeaders';
@@ -21,8 +22,6 @@ export function setEndpointClient(next: ApiClientInstance): () => void {
 export class NoAnswerError extends Error {
   name = 'NoAnswerError';
 }
-
-export const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function logged<E extends Error>(error: E): E {
   console.warn(error.message);

@@ -1,5 +1,6 @@
 import { expectListField, expectRecord } from './answerShape';
-import { callEndpoint, messageOf } from './endpoint';
+import { callEndpoint } from './endpoint';
+import { messageOf } from './failureText';
 import type { UserPoints } from './records';
 import { getKeyValueStore } from './runtime';
 

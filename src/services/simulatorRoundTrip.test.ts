@@ -1,0 +1,125 @@
+/** @jest-environment node */
+// The app's own client, pipeline, sign-in and endpoint functions against the fleet simulator.
+import { waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+
+import { startSimulator } from '../../simulator/src/index';
+import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { FakePush } from '../platform/push/fake';
+import { makeJwt } from '../testing/jwt';
+import { createApiClient } from './ApiClient';
+import { createAuthService } from './authService';
+import { setEndpointClient } from './endpoint';
+import { loadGroupedFleet } from './fleetLoad';
+import { getMessage, postMessageRead, postTotalMessages } from './message';
+import { installRequestPipeline } from './requestPipeline';
+import type { ErrorToast } from './responseStage';
+import { configureRuntime } from './runtime';
+import { registerSignOut } from './session';
+
+type Simulator = Awaited<ReturnType<typeof startSimulator>>;
+
+let sim: Simulator;
+let clock: number;
+
+beforeAll(async () => {
+  clock = Date.now();
+  sim = await startSimulator({ port: 0, seed: 7, tokenTtl: 60, messageEvery: 0, now: () => clock });
+});
+afterAll(() => sim.close());
+
+async function signedInApp() {
+  const store = new FakeKeyValueStore();
+  const client = createApiClient(sim.url);
+  const toasts: ErrorToast[] = [];
+  const auth = createAuthService({ store, client, push: new FakePush(), dispatch: () => {} });
+  installRequestPipeline(client, {
+    store,
+    now: () => clock,
+    showToast: (t) => toasts.push(t),
+    signOut: () => auth.signOut(),
+  });
+  configureRuntime({ keyValueStore: store });
+  const undoClient = setEndpointClient(client);
+  const undoSignOut = registerSignOut(() => auth.signOut());
+  await auth.restore();
+  await auth.signIn({ email: 'demo@norvika.dev', password: 'norvika-demo' });
+  return { store, client, toasts, auth, done: () => (undoClient(), undoSignOut()) };
+}
+
+describe('the app against the simulator', () => {
+  it('signs in, loads the grouped fleet and reads, opens and marks a message', async () => {
+    const app = await signedInApp();
+    try {
+      expect(app.auth.getState().signed).toBe(true);
+      const id = (await app.store.getItem('id'))!;
+      const masterId = (await app.store.getItem('masterId'))!;
+
+      const fleet = await loadGroupedFleet(id, masterId);
+      const names = fleet.groups.map((g) => g.name);
+      expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+      expect(fleet.groups.some((g) => g.devices.length > 0)).toBe(true);
+
+      const { data: alert } = await axios.post<{ id: number }>(`${sim.url}/__admin/messages`, {
+        userId: id,
+        title: 'Excesso de velocidade',
+        contentRaw: '92 km/h',
+      });
+      const before = await postTotalMessages(id);
+      // A deep link carries the id as text.
+      const message = await getMessage(String(alert.id));
+      expect(message).toMatchObject({ title: 'Excesso de velocidade', isRead: false });
+      await postMessageRead(alert.id);
+      expect(await postTotalMessages(id)).toBe(before - 1);
+      expect(app.toasts).toEqual([]);
+    } finally {
+      app.done();
+    }
+  });
+
+  it('renews an expired access token before the request and keeps the session', async () => {
+    const app = await signedInApp();
+    try {
+      const id = (await app.store.getItem('id'))!;
+      const first = await app.store.getItem('token');
+      clock += 61_000;
+      await expect(postTotalMessages(id)).resolves.toEqual(expect.any(Number));
+      const renewed = await app.store.getItem('token');
+      expect(renewed).not.toBe(first);
+      expect(app.client.defaults.headers.common.Authorization).toBe(`Bearer ${renewed}`);
+      expect(app.toasts).toEqual([]);
+    } finally {
+      app.done();
+    }
+  });
+
+  it('ends the session when the API refuses a forged token, with one toast', async () => {
+    const app = await signedInApp();
+    try {
+      const id = (await app.store.getItem('id'))!;
+      await app.store.setItem('token', makeJwt({ sub: id, exp: Math.floor(clock / 1000) + 600 }));
+      await expect(postTotalMessages(id)).rejects.toThrow();
+      await waitFor(() => expect(app.auth.getState().signed).toBe(false));
+      expect(app.toasts).toHaveLength(1);
+      expect(app.toasts[0].text2).not.toBe('');
+      expect(app.store.snapshot()).toEqual({});
+    } finally {
+      app.done();
+    }
+  });
+
+  it('stops a request whose stored token cannot be read', async () => {
+    const app = await signedInApp();
+    try {
+      const id = (await app.store.getItem('id'))!;
+      const totalCalls = () => sim.requests.list().filter((r) => r.path.endsWith('/message/total')).length;
+      const callsBefore = totalCalls();
+      await app.store.setItem('token', 'not-a-jwt');
+      await expect(postTotalMessages(id)).rejects.toThrow();
+      expect(app.toasts.map((t) => t.text2)).toEqual(['Erro de conexão.']);
+      expect(totalCalls()).toBe(callsBefore);
+    } finally {
+      app.done();
+    }
+  });
+});
