@@ -45,7 +45,7 @@ describe('AppRoot', () => {
     };
     const fake = createFakePlatform({ root: rootOf(saved), token: 'tok', user: JSON.stringify(USER) });
     const { slices } = await renderApp(fake);
-    expect(screen.getByText('Lista de veículos')).toBeTruthy();
+    expect(screen.getAllByText('Lista de veículos').length).toBeGreaterThan(0);
     expect(slices).toEqual(saved);
     expect(ApiClient.defaults.headers.common).toEqual({ Authorization: 'Bearer tok' });
   });

@@ -37,7 +37,7 @@ export default function AppRoot({ platform = realPlatform, state }: Props) {
       <PersistGate loading={null} persistor={app.persistor}>
         <AuthProvider keyValueStore={keyValueStore} push={push}>
           <RequestPipeline keyValueStore={keyValueStore} />
-          <AppNavigator />
+          <AppNavigator push={push} />
         </AuthProvider>
       </PersistGate>
       <Toast config={ToastLayouts} />

@@ -1,15 +1,102 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../context/AuthProvider';
+import { platform } from '../platform';
+import { BlockHoursScreen } from '../screens/BlockHours/BlockHoursScreen';
+import { CommandsScreen } from '../screens/Commands/CommandsScreen';
+import { MessageMapScreen } from '../screens/MessageMap/MessageMapScreen';
+import { SignInScreen } from '../screens/SignIn/SignInScreen';
+import { VehicleHistoryScreen } from '../screens/VehicleHistory/VehicleHistoryScreen';
+import { VehicleMapScreen } from '../screens/VehicleMap/VehicleMapScreen';
+import { Colors, useTheme } from '../theme';
+import { createLinking, platformLinkSources, type LinkSources } from './linking';
+import { navigationRef } from './navigationService';
+import type { RootStackParamList } from './routes';
+import { RoutesSwitch } from './RoutesSwitch';
+import { shownHeader } from './stackOptions';
 
-// Stands in for the navigators until they are built: it only follows `signed`.
-export default function AppNavigator() {
-  const { signed, loading } = useAuth();
+const Stack = createStackNavigator<RootStackParamList>();
+
+type Props = {
+  /** Where opened notifications come from; the platform's push client unless told otherwise. */
+  push?: LinkSources['push'];
+  /** Replaces every source of links at once (tests). */
+  linkSources?: LinkSources;
+};
+
+export default function AppNavigator({ push = platform.push, linkSources }: Props) {
+  const { loading, signed } = useAuth();
+  const { NavigationTheme } = useTheme();
+
+  // A link that starts the app (or the notification that did) can only open the messages screen
+  // once the stored sign-in is known, so the container, which reads the initial link when it
+  // mounts, waits for the restore. Until then the sign-in screen shows its spinner on its own.
+  const [restored, setRestored] = useState(!loading);
+  if (!restored && !loading) setRestored(true);
+
+  const baseLinking = useMemo(
+    () => createLinking(linkSources ?? platformLinkSources(push)),
+    [linkSources, push],
+  );
+  // A link that arrives while nobody is signed in leads nowhere; it must not wait in the root
+  // route's params and open the messages at the next sign-in.
+  const linking = useMemo(() => ({ ...baseLinking, enabled: signed }), [baseLinking, signed]);
+
+  // At sign-out nothing of the session may stay: screens pushed on the root stack (a map, the
+  // vehicle history) would otherwise remain above the sign-in screen and keep polling.
+  const wasSigned = useRef(signed);
+  useEffect(() => {
+    if (wasSigned.current && !signed && navigationRef.isReady()) {
+      navigationRef.resetRoot({ index: 0, routes: [{ name: 'Routes' }] });
+    }
+    wasSigned.current = signed;
+  }, [signed]);
+  const theme: Theme = useMemo(
+    () => ({ ...NavigationTheme, colors: { ...NavigationTheme.colors, background: '#FFFFFF' } }),
+    [NavigationTheme],
+  );
+
   return (
-    <View style={styles.root} accessibilityState={{ busy: loading }} testID="app-navigator">
-      <Text>{signed ? 'Lista de veículos' : 'AUTENTICAR'}</Text>
-    </View>
+    <SafeAreaProvider>
+      <SafeAreaView
+        style={[styles.fill, { backgroundColor: NavigationTheme.colors.card }]}
+        testID="app-navigator"
+        accessibilityState={{ busy: loading }}
+      >
+        <StatusBar barStyle="dark-content" backgroundColor={Colors.white} />
+        {restored ? (
+          <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
+            <Stack.Navigator initialRouteName="Routes" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Routes" component={RoutesSwitch} options={{ animation: 'none' }} />
+              <Stack.Screen name="Commands" component={CommandsScreen} options={shownHeader()} />
+              <Stack.Screen name="BlockHours" component={BlockHoursScreen} options={shownHeader()} />
+              <Stack.Screen
+                name="Map"
+                component={VehicleMapScreen}
+                options={shownHeader({ headerTintColor: Colors.text })}
+              />
+              <Stack.Screen
+                name="MapMessages"
+                component={MessageMapScreen}
+                options={shownHeader({ title: 'Local da ocorrência', headerTintColor: Colors.text })}
+              />
+              <Stack.Screen
+                name="HistoryVehicles"
+                component={VehicleHistoryScreen}
+                options={shownHeader({ title: 'Histórico de Veículo', headerTintColor: Colors.text })}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <SignInScreen />
+        )}
+      </SafeAreaView>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

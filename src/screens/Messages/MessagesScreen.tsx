@@ -1,7 +1,10 @@
-import { CommonActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { navigate } from '../../navigation/navigationService';
+import type { FleetDrawerParamList } from '../../navigation/routes';
 import { getMessage, postMessageAll, postMessageRead, postTotalMessages } from '../../services/message';
 import { setTotalMessages, type RootState } from '../../store';
 import { MessagesContent, type MessageLocation } from './MessagesContent';
@@ -9,20 +12,16 @@ import type { MessagesApi } from './MessagesModel';
 
 const api: MessagesApi = { postMessageAll, postTotalMessages, getMessage, postMessageRead };
 
-type Props = { route: { params?: { id?: string } } };
+type Props = DrawerScreenProps<FleetDrawerParamList, 'Mensagens'>;
 
 /** The drawer screen "Mensagens": the alerts of the signed-in user, also opened by links and notifications. */
 export function MessagesScreen({ route }: Props) {
+  // The screen exists only while someone is signed in, so the id is there.
   const userId = useSelector((state: RootState) => state.user.id) ?? '';
   const dispatch = useDispatch();
   const focused = useIsFocused();
-  const navigation = useNavigation();
   const onTotal = useCallback((count: number) => void dispatch(setTotalMessages(count)), [dispatch]);
-  const onShowMap = useCallback(
-    (location: MessageLocation) =>
-      navigation.dispatch(CommonActions.navigate({ name: 'MapMessages', params: { location } })),
-    [navigation],
-  );
+  const onShowMap = useCallback((location: MessageLocation) => navigate('MapMessages', { location }), []);
   return (
     <MessagesContent
       api={api}
@@ -35,5 +34,3 @@ export function MessagesScreen({ route }: Props) {
     />
   );
 }
-
-export default MessagesScreen;

@@ -1,0 +1,16 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../theme';
+
+export function FieldError({ text }: { text: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { width: '100%', paddingVertical: 2 },
+  text: { fontSize: 12, textAlign: 'center', color: Colors.primary },
+});

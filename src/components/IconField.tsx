@@ -1,0 +1,67 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { Colors } from '../theme';
+import { FieldError } from './FieldError';
+import type { FieldProps } from './fieldTypes';
+import { useFormField } from './useFormField';
+
+/** A white card with the icon at its left; an error turns its shadow red. */
+export function IconField({
+  name,
+  icon,
+  label,
+  disableErrorMessage = false,
+  onChangeText,
+  rawText,
+  style,
+  value,
+  onFocus,
+  ...inputProps
+}: FieldProps) {
+  const { entered, setEntered, error, clearError } = useFormField(name, rawText);
+
+  return (
+    <View>
+      {error && !disableErrorMessage ? <FieldError text={error} /> : null}
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.card, error ? styles.cardError : null]} testID={`${name}-box`}>
+        {icon ? <FontAwesome5 name={icon} size={18} color={Colors.gray} style={styles.icon} /> : null}
+        <TextInput
+          {...inputProps}
+          // The caller's style replaces the entry's own here, so it is a text style.
+          style={(style as StyleProp<TextStyle>) ?? styles.input}
+          value={value ?? entered}
+          onFocus={(e) => {
+            clearError();
+            onFocus?.(e);
+          }}
+          onChangeText={(text) => {
+            setEntered(text);
+            onChangeText?.(text);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: Colors.primary, marginBottom: 4 },
+  card: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  cardError: { shadowColor: 'red', shadowOpacity: 0.6 },
+  icon: { width: 26 },
+  input: { flex: 1, height: '100%', color: Colors.text, fontSize: 15 },
+});

@@ -1,0 +1,39 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { CloseIcon } from '../components/drawings';
+import { CommandsScreen } from '../screens/Commands/CommandsScreen';
+import { MessageMapScreen } from '../screens/MessageMap/MessageMapScreen';
+import { VehicleDetailsScreen } from '../screens/VehicleDetails/VehicleDetailsScreen';
+import { Colors } from '../theme';
+import { FleetDrawer } from './FleetDrawer';
+import type { DrawerStackParamList } from './routes';
+import { shownHeader } from './stackOptions';
+
+const Stack = createStackNavigator<DrawerStackParamList>();
+
+export function DrawerStack() {
+  return (
+    <Stack.Navigator initialRouteName="DrawerRoutes" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="DrawerRoutes" component={FleetDrawer} />
+      <Stack.Screen
+        name="VehiclesDetails"
+        component={VehicleDetailsScreen}
+        options={shownHeader({
+          title: '',
+          headerBackAccessibilityLabel: 'Fechar',
+          headerBackImage: () => <CloseIcon width={15} height={15} />,
+        })}
+      />
+      <Stack.Screen
+        name="Commands"
+        component={CommandsScreen}
+        options={shownHeader({ title: 'Comandos', headerTintColor: Colors.black })}
+      />
+      <Stack.Screen
+        name="MapMessages"
+        component={MessageMapScreen}
+        options={shownHeader({ title: 'Local da ocorrência', headerTintColor: Colors.text })}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,63 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { LogoMark } from '../components/drawings';
+import { FleetMapScreen } from '../screens/FleetMap/FleetMapScreen';
+import { HistoryScreen } from '../screens/History/HistoryScreen';
+import { MessagesScreen } from '../screens/Messages/MessagesScreen';
+import { VehicleListScreen } from '../screens/VehicleList/VehicleListScreen';
+import { postTotalMessages } from '../services/message';
+import { setTotalMessages, type RootState } from '../store';
+import { MenuButton } from './MenuButton';
+import type { FleetDrawerParamList } from './routes';
+import { SideMenu } from './SideMenu';
+import { useUnreadCountPoll } from './unreadCountPoll';
+
+const Drawer = createDrawerNavigator<FleetDrawerParamList>();
+
+export const messagesTitle = (count: number) => `Mensagens (${count})`;
+
+export function FleetDrawer() {
+  const dispatch = useDispatch();
+  const userId = useSelector((state: RootState) => state.user.id);
+  const totalMsg = useSelector((state: RootState) => state.device.totalMsg);
+
+  useUnreadCountPoll(
+    // Without a user id there is nobody to ask about; the next tick tries again.
+    useCallback(
+      () => (userId == null ? Promise.reject(new Error('no user id')) : postTotalMessages(userId)),
+      [userId],
+    ),
+    useCallback((count: number) => dispatch(setTotalMessages(count)), [dispatch]),
+  );
+
+  return (
+    <Drawer.Navigator
+      initialRouteName="Lista de veículos"
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={({ navigation }) => ({
+        headerShadowVisible: false,
+        headerTitleAlign: 'center',
+        headerLeft: () => (
+          <MenuButton accessibilityLabel="Abrir menu" onPress={() => navigation.openDrawer()} />
+        ),
+        drawerActiveBackgroundColor: '#f1f1f1',
+        drawerActiveTintColor: '#2E3649',
+      })}
+    >
+      <Drawer.Screen
+        name="Lista de veículos"
+        component={VehicleListScreen}
+        options={{ headerTitle: () => <LogoMark width={45} height={45} /> }}
+      />
+      <Drawer.Screen name="Mapa de veículos" component={FleetMapScreen} />
+      <Drawer.Screen name="Histórico de posições" component={HistoryScreen} />
+      <Drawer.Screen
+        name="Mensagens"
+        component={MessagesScreen}
+        options={{ title: messagesTitle(totalMsg) }}
+      />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,85 @@
+import {
+  DrawerContentScrollView,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { LogoMark } from '../components/drawings';
+import { useAuth } from '../context/AuthProvider';
+import { getKeyValueStore } from '../services/runtime';
+import { Colors } from '../theme';
+import { MenuButton } from './MenuButton';
+
+export const APP_VERSION = '1.1.14';
+
+/** The e-mail of the stored sign-in, or the empty text when there is none to read. */
+export async function readStoredEmail(): Promise<string> {
+  try {
+    const stored = await getKeyValueStore().getItem('user');
+    if (!stored) return '';
+    const record: unknown = JSON.parse(stored);
+    const email = (record as { email?: unknown } | null)?.email;
+    return typeof email === 'string' ? email : '';
+  } catch {
+    return '';
+  }
+}
+
+export function SideMenu(props: DrawerContentComponentProps) {
+  const { signOut } = useAuth();
+  const [email, setEmail] = useState('');
+
+  useEffect(() => {
+    let active = true;
+    readStoredEmail().then((text) => {
+      if (active) setEmail(text);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const leave = async () => {
+    try {
+      await signOut();
+    } catch (e) {
+      // Reported by the request pipeline; the drawer stays as it is.
+      console.warn('sign-out failed:', e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.header}>
+        <MenuButton accessibilityLabel="Fechar menu" onPress={() => props.navigation.closeDrawer()} />
+        <View style={styles.logo}>
+          <LogoMark width={250} height={50} />
+        </View>
+      </View>
+      <View style={styles.lower}>
+        <DrawerContentScrollView {...props} style={styles.list}>
+          <DrawerItemList {...props} />
+        </DrawerContentScrollView>
+        <Text style={styles.email}>{email}</Text>
+        <TouchableOpacity accessibilityRole="button" onPress={leave} style={styles.signOut}>
+          <Text style={styles.signOutText}>Sair</Text>
+        </TouchableOpacity>
+        <Text style={styles.version}>{APP_VERSION}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'space-between', paddingTop: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 250, height: 50, marginLeft: -10 },
+  lower: { flex: 1, marginTop: 20 },
+  list: { flex: 1 },
+  email: { color: Colors.gray, paddingHorizontal: 20, marginBottom: 12 },
+  signOut: { paddingHorizontal: 20, paddingVertical: 10 },
+  signOutText: { color: Colors.black, fontSize: 16, fontWeight: '600' },
+  version: { fontSize: 11, textAlign: 'center', color: Colors.gray, paddingVertical: 10 },
+});

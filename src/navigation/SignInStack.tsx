@@ -1,0 +1,14 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { SignInScreen } from '../screens/SignIn/SignInScreen';
+import type { SignInStackParamList } from './routes';
+
+const Stack = createStackNavigator<SignInStackParamList>();
+
+export function SignInStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="SignIn" component={SignInScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,55 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type {
+  Coordinate,
+  DeviceCommandState,
+  JsonRecord,
+  TrackedDevice,
+  Tracking,
+} from '../services/records';
+
+/** A message's coordinates, copied as the API gave them: either may be missing. */
+export type Location = { latitude?: Coordinate; longitude?: Coordinate };
+
+/** Names of the drawer's routes are their Portuguese titles, as the drawer labels them. */
+export const DrawerRoute = {
+  VehicleList: 'Lista de veículos',
+  FleetMap: 'Mapa de veículos',
+  History: 'Histórico de posições',
+  Messages: 'Mensagens',
+} as const;
+
+export type FleetDrawerParamList = {
+  'Lista de veículos': undefined;
+  'Mapa de veículos': undefined;
+  'Histórico de posições': undefined;
+  /** `id` is the message id as the link spelled it (always text). */
+  Mensagens: { id?: string } | undefined;
+};
+
+/** The command state is absent when it had not arrived before the user pressed "Comandos". */
+export type CommandsParams = { deviceGps: TrackedDevice; deviceCommands?: DeviceCommandState };
+
+export type DrawerStackParamList = {
+  DrawerRoutes: NavigatorScreenParams<FleetDrawerParamList> | undefined;
+  /** A vehicle of the list, or the merged record of a fleet-map marker. */
+  VehiclesDetails: { device: TrackedDevice };
+  Commands: CommandsParams;
+  MapMessages: { location: Location };
+};
+
+export type SignInStackParamList = { SignIn: undefined };
+
+export type RootStackParamList = {
+  Routes: NavigatorScreenParams<DrawerStackParamList> | undefined;
+  Commands: CommandsParams;
+  BlockHours: { vehicle: JsonRecord };
+  Map: undefined;
+  MapMessages: { location: Location };
+  /** The vehicle's last tracking; absent when it had not arrived. */
+  HistoryVehicles: { deviceData?: Tracking };
+};
+
+/** Every route that `navigate` can name, whichever navigator holds it. */
+export type AppParamList = RootStackParamList & DrawerStackParamList & FleetDrawerParamList;
+export type AppRouteName = keyof AppParamList;
