@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/navigationService';
+import { goBack, navigationRef } from '../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { ApiClient } from '../services/ApiClient';
 import { createStore, saveUser } from '../store';
@@ -76,7 +76,7 @@ async function expectDialogOf(id: string) {
   expect(bodiesTo('/message/get')).toEqual([JSON.stringify(id)]);
 }
 
-it('follows the link of a notification opened while the app runs, and "OK" lowers the count', async () => {
+it('follows the link of a notification opened while the app runs, to the map and back, and "OK" lowers the count', async () => {
   const fake = signedInPlatform();
   const view = await startApp(fake);
   await waitFor(() => expect(screen.getAllByText('Mensagens (2)').length).toBeGreaterThan(0));
@@ -86,6 +86,18 @@ it('follows the link of a notification opened while the app runs, and "OK" lower
   );
   await expectDialogOf('42');
   expect(screen.getAllByText(ALERTS[42].title).length).toBeGreaterThan(0);
+
+  // To the map of the place and back: the dialog waits under the map and is there again.
+  await fireEvent.press(screen.getByText('Visualizar no mapa'));
+  await waitFor(() =>
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'MapMessages',
+      params: { location: { latitude: '-23.31', longitude: -51.16 } },
+    }),
+  );
+  expect(screen.queryByText(ALERTS[42].contentRaw)).toBeNull();
+  await act(async () => goBack());
+  expect(await screen.findByText(ALERTS[42].contentRaw)).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByText('OK'));
   await waitFor(() => expect(screen.getAllByText('Mensagens (1)').length).toBeGreaterThan(0));
