@@ -10,6 +10,7 @@ const MapView = forwardRef<unknown, Props>(function MapView(props, ref) {
     animateToRegion: jest.fn(),
     animateCamera: jest.fn(),
     getCamera: jest.fn(async () => ({ zoom: 10 })),
+    pointForCoordinate: jest.fn(async () => ({ x: 100, y: 200 })),
   }));
   return <View testID="map-view" {...props} />;
 });

@@ -3,18 +3,9 @@ import vm from 'node:vm';
 
 import type { GroupArrival } from '../src/services/fleetJoin';
 import type { Device, Tracking } from '../src/services/records';
+import { prng } from '../src/testing/prng';
 
-/** Small seeded PRNG (mulberry32), so every run measures the same fleet. */
-export function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { prng };
 
 export function shuffle<T>(items: T[], random: () => number): T[] {
   for (let i = items.length - 1; i > 0; i--) {

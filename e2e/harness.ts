@@ -25,6 +25,15 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** Fills the sign-in form and waits for the drawer's menu button. */
+export async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
+  await page.getByText('AUTENTICAR').waitFor();
+  await page.getByPlaceholder('Email').fill(user.email);
+  await page.getByPlaceholder('Senha').fill(user.password);
+  await page.getByText('AUTENTICAR').click();
+  await page.getByLabel('Abrir menu').first().waitFor();
+}
+
 export type AppUnderTest = {
   page: Page;
   context: BrowserContext;

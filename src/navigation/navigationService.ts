@@ -14,7 +14,7 @@ type ParamsArg<Name extends AppRouteName> = undefined extends AppParamList[Name]
  */
 export function navigate<Name extends AppRouteName>(name: Name, ...[params]: ParamsArg<Name>) {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params: params as object | undefined }));
+  navigationRef.dispatch(CommonActions.navigate(name, params as object | undefined));
 }
 
 export function goBack() {

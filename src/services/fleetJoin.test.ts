@@ -1,6 +1,7 @@
 import { mergeTrackedDevices } from './fleetJoin';
 import { looseIdsMatch, matchMarkers } from './fleetMatch';
 import type { Device, Tracking } from './records';
+import { prng } from '../testing/prng';
 
 describe('the loose id match of the fleet map', () => {
   it.each<[unknown, unknown, boolean]>([
@@ -63,18 +64,6 @@ describe('merging devices with trackings', () => {
     expect(device).toEqual({ id: 1 });
   });
 });
-
-/** mulberry32: the same random fleets on every run. */
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Few distinct ids, so matches and duplicates are frequent; texts that do and do not read as numbers.
 const ID_POOL: unknown[] = [

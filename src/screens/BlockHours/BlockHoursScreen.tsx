@@ -1,11 +1,102 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function BlockHoursScreen() {
+import type { RootStackParamList } from '../../navigation/routes';
+import { Colors } from '../../theme';
+import {
+  DAY_LABELS,
+  DISABLED_OPACITY,
+  HOURS,
+  initialWeek,
+  isFilled,
+  pressCell,
+  toggleDay,
+  updateDay,
+} from './circulationHours';
+
+type Props = {
+  route: { params: RootStackParamList['BlockHours'] };
+  navigation: { setOptions(options: { title: string; headerTitleAlign: 'center' }): void };
+};
+
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+const CELL = { width: 60, height: 25 };
+const EMPTY_CELL = '#D9D9D9';
+
+export function BlockHoursScreen({ route, navigation }: Props) {
+  const vehicle = route.params?.vehicle ?? {};
+  const name = textOf(vehicle.name);
+  const placa = textOf(vehicle.placa);
+  const [week, setWeek] = useState(initialWeek);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: `${name}(${placa})`, headerTitleAlign: 'center' });
+  }, [navigation, name, placa]);
+
   return (
-    <View style={styles.root}>
-      <Text>Horários de circulação</Text>
+    <View style={styles.screen}>
+      <Text style={styles.instruction}>
+        Selecione os horários de circulação permitido para o veículo clicando nos retângulos
+      </Text>
+      <ScrollView>
+        <ScrollView horizontal contentContainerStyle={styles.grid}>
+          {week.map((day, d) => (
+            <View key={DAY_LABELS[d]} style={styles.column}>
+              <Text style={[styles.dayLabel, d === 0 && styles.firstColumnHeader]}>{DAY_LABELS[d]}</Text>
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityLabel={`Circulação permitida: ${DAY_LABELS[d]}`}
+                aria-checked={day.enabled}
+                onPress={() => setWeek((w) => updateDay(w, d, toggleDay))}
+                style={d === 0 && styles.firstColumnHeader}
+              >
+                <MaterialCommunityIcons
+                  name={day.enabled ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                  size={27}
+                  color={Colors.primary}
+                />
+              </Pressable>
+              {HOURS.map(({ label, minute }) => {
+                const filled = isFilled(day, minute);
+                return (
+                  <View key={label} style={styles.hourRow}>
+                    {d === 0 ? <Text style={styles.hourLabel}>{label}</Text> : null}
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={`${DAY_LABELS[d]} ${label}`}
+                      aria-selected={filled}
+                      onPress={() => setWeek((w) => updateDay(w, d, (current) => pressCell(current, minute)))}
+                      style={[
+                        styles.cell,
+                        { backgroundColor: filled ? Colors.primary : EMPTY_CELL },
+                        !day.enabled && styles.disabled,
+                      ]}
+                    />
+                  </View>
+                );
+              })}
+            </View>
+          ))}
+        </ScrollView>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const HOUR_LABEL_WIDTH = 34;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  instruction: { fontSize: 16, color: Colors.text, padding: 15, textAlign: 'center' },
+  grid: { paddingHorizontal: 10, paddingBottom: 30 },
+  column: { alignItems: 'flex-end', marginRight: 4 },
+  dayLabel: { width: CELL.width, textAlign: 'center', fontWeight: '500', color: Colors.text },
+  firstColumnHeader: { marginLeft: HOUR_LABEL_WIDTH },
+  hourRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  hourLabel: { width: HOUR_LABEL_WIDTH, fontSize: 12, color: Colors.gray },
+  cell: { width: CELL.width, height: CELL.height, borderRadius: 3 },
+  disabled: { opacity: DISABLED_OPACITY },
+});

@@ -1,11 +1,118 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-export function CommandsScreen() {
+import { navigate } from '../../navigation/navigationService';
+import type { CommandsParams } from '../../navigation/routes';
+import { postCommand } from '../../services/command';
+import type { Id } from '../../services/records';
+import { Colors } from '../../theme';
+import {
+  buildCommandEntries,
+  commandBody,
+  commandsMessage,
+  flipEntry,
+  isOffered,
+  vehicleTitle,
+  type CommandEntry,
+} from './commandEntries';
+
+type Props = {
+  route: { params: CommandsParams };
+  navigation: { setOptions(options: { title: string; headerTitleAlign: 'center' }): void };
+};
+
+const selectUserId = (state: { user: { id: Id | null } }) => state.user.id;
+
+export function CommandsScreen({ route, navigation }: Props) {
+  const { deviceGps, deviceCommands } = route.params;
+  const userId = useSelector(selectUserId);
+  const [entries, setEntries] = useState(() => buildCommandEntries(deviceCommands));
+  // Presses are not serialised: each one reads the state the previous press left, even before a re-render.
+  const latest = useRef(entries);
+  const [title, setTitle] = useState<string | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    if (title !== undefined) navigation.setOptions({ title, headerTitleAlign: 'center' });
+  }, [navigation, title]);
+
+  const press = (id: CommandEntry['id']) => {
+    if (userId === null || userId === undefined) return;
+    const { isOn, entries: next } = flipEntry(latest.current, id);
+    const entry = latest.current.find((e) => e.id === id) as CommandEntry;
+    latest.current = next;
+    setEntries(next);
+    postCommand(userId, commandBody(userId, deviceGps.deviceId, entry, isOn)).then(
+      () => setTitle(vehicleTitle(deviceGps)),
+      // The request pipeline has shown the failure; the switch stays where the user put it.
+      () => undefined,
+    );
+  };
+
   return (
-    <View style={styles.root}>
-      <Text>Comandos</Text>
+    <ScrollView contentContainerStyle={styles.screen}>
+      <Text style={styles.heading}>Comandos para o veículo:</Text>
+      <Text style={styles.message}>{commandsMessage(deviceCommands)}</Text>
+      {entries.filter(isOffered).map((entry) => (
+        <CommandSwitch key={entry.id} entry={entry} onPress={() => press(entry.id)} />
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        style={styles.hoursButton}
+        onPress={() => navigate('BlockHours', { vehicle: { name: deviceGps.name, placa: deviceGps.plate } })}
+      >
+        <MaterialCommunityIcons name="calendar-clock" size={24} color={Colors.primary} />
+        <Text style={styles.hoursText}>Horários de circulação</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function CommandSwitch({ entry, onPress }: { entry: CommandEntry; onPress: () => void }) {
+  const on = entry.isOn === true;
+  return (
+    <View style={styles.entry}>
+      <Text style={styles.title}>{entry.title}</Text>
+      <View style={styles.row}>
+        <Text style={on ? styles.inactive : styles.active}>OFF</Text>
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel={`Comando ${entry.title}`}
+          aria-checked={on}
+          onPress={onPress}
+        >
+          <MaterialCommunityIcons
+            name={on ? 'toggle-switch' : 'toggle-switch-off'}
+            size={90}
+            color={on ? Colors.primary : Colors.grey}
+          />
+        </Pressable>
+        <Text style={on ? styles.active : styles.inactive}>ON</Text>
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  screen: { padding: 20 },
+  heading: { fontSize: 20, fontWeight: '500', color: Colors.black },
+  message: { fontSize: 16, color: Colors.gray, marginVertical: 10 },
+  entry: { marginTop: 10 },
+  title: { fontSize: 18, color: Colors.black },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  active: { fontSize: 20, fontWeight: '500', color: Colors.black },
+  inactive: { fontSize: 16, fontWeight: '400', color: Colors.black },
+  hoursButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 30,
+    padding: 15,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.grayLight,
+    backgroundColor: Colors.white,
+  },
+  hoursText: { fontSize: 16, color: Colors.black },
+});

@@ -1,11 +1,91 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AppMap, MapTypeSwitch } from '../../components/map';
+import { navigate } from '../../navigation/navigationService';
+import { Colors } from '../../theme';
+import { selectDevice, type FleetStoreState } from '../fleetWiring';
+import { FLEET_REGION, fleetBubble, namesVisible } from './fleetMarkers';
+import { FleetMarkerView } from './FleetMarkerView';
+import { useFleetMap } from './useFleetMap';
+
+/** The bubble stands above the marker's left edge, half a marker higher than its top. */
+const BUBBLE_OFFSET = { x: -12, y: -40 };
 
 export function FleetMapScreen() {
+  const devices = useSelector((s: FleetStoreState) => s.device.deviceAllGroups);
+  const dispatch = useDispatch();
+  const map = useFleetMap(Array.isArray(devices) ? devices : []);
+  const { setOpenKey, setZoom } = map;
+  const showName = namesVisible(map.zoom);
+
+  const onMarker = useCallback((key: string) => setOpenKey(key), [setOpenKey]);
+  const onZoom = useCallback((zoom: number) => setZoom(zoom), [setZoom]);
+  const closeBubble = useCallback(() => setOpenKey(null), [setOpenKey]);
+
+  const open = map.open;
+  const bubble = open
+    ? (() => {
+        const { title, lines } = fleetBubble(open.record);
+        return {
+          coordinate: open.coordinate,
+          offset: BUBBLE_OFFSET,
+          accessibilityLabel: `Abrir detalhes de ${title}`,
+          onPress: () => {
+            dispatch(selectDevice(open.record));
+            navigate('VehiclesDetails', { device: open.record });
+          },
+          children: (
+            <View>
+              <Text style={styles.title}>{title}</Text>
+              {lines.map((l) => (
+                <Text key={l.label} style={styles.label}>
+                  {l.label} <Text style={styles.value}>{l.value}</Text>
+                </Text>
+              ))}
+            </View>
+          ),
+        };
+      })()
+    : null;
+
   return (
     <View style={styles.root}>
-      <Text>Mapa de veículos</Text>
+      {map.loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={Colors.primary} />
+        </View>
+      ) : (
+        <AppMap
+          initialRegion={FLEET_REGION}
+          mapType={map.mapType}
+          onRegionChangeComplete={onZoom}
+          onPress={closeBubble}
+          bubble={bubble}
+          testID="fleet-map"
+        >
+          {map.markers.map((m) => (
+            <FleetMarkerView
+              key={m.key}
+              markerKey={m.key}
+              coordinate={m.coordinate}
+              record={m.record}
+              showName={showName}
+              onPress={onMarker}
+            />
+          ))}
+        </AppMap>
+      )}
+      <MapTypeSwitch value={map.mapType} onChange={map.setMapType} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { color: Colors.primary, textAlign: 'center', fontWeight: 'bold', marginBottom: 4 },
+  label: { fontWeight: 'bold', color: Colors.text },
+  value: { fontWeight: 'normal' },
+});

@@ -1,11 +1,98 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-export function VehicleDetailsScreen() {
+import { ChevronIcon, GearsIcon, MapIcon } from '../../components/drawings';
+import { navigate } from '../../navigation/navigationService';
+import type { TrackedDevice } from '../../services/records';
+import { Colors } from '../../theme';
+import type { FleetStoreState } from '../fleetWiring';
+import { detailLines, namePlate, type Line } from './detailLines';
+import { useVehicleDetails } from './useVehicleDetails';
+
+type Props = { route: { params: { device: TrackedDevice } } };
+
+export function VehicleDetailsScreen({ route }: Props) {
+  const device = route.params.device;
+  const dispatch = useDispatch();
+  const canSendCommand = useSelector((s: FleetStoreState) => s.user.canSendCommand === true);
+  const details = useVehicleDetails(device, dispatch);
+  const { top, states, bottom } = detailLines(details.tracking, details.areas, details.results);
+
   return (
-    <View style={styles.root}>
-      <Text>Detalhes do veículo</Text>
-    </View>
+    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+      <Text style={styles.title}>{namePlate(device)}</Text>
+      {top.map((l) => (
+        <LineText key={l.label} line={l} />
+      ))}
+      <View style={styles.states}>
+        {states.map((l) => (
+          <LineText key={l.label} line={l} />
+        ))}
+      </View>
+      {bottom.map((l, i) => (
+        <LineText key={`${l.label}${i}`} line={l} />
+      ))}
+      <Text style={styles.countdown}>Próxima atualização em {details.countdown} segundos</Text>
+      <View style={styles.separator} />
+      <Entry label="Ver no mapa" icon={<MapIcon width={40} height={40} />} onPress={() => navigate('Map')} />
+      {canSendCommand ? (
+        <Entry
+          label="Comandos"
+          icon={<GearsIcon width={40} height={40} />}
+          onPress={() => navigate('Commands', { deviceGps: device, deviceCommands: details.commandState })}
+        />
+      ) : null}
+      <Entry
+        label="Histórico"
+        icon={<FontAwesome5 name="history" size={35} color={Colors.primary} />}
+        onPress={() => navigate('HistoryVehicles', { deviceData: details.tracking })}
+      />
+    </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function LineText({ line }: { line: Line }) {
+  return (
+    <Text style={styles.label}>
+      {line.label} <Text style={styles.value}>{line.value}</Text>
+    </Text>
+  );
+}
+
+function Entry({ label, icon, onPress }: { label: string; icon: ReactNode; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+      <View style={styles.cardIcon}>{icon}</View>
+      <Text style={styles.cardLabel}>{label}</Text>
+      <ChevronIcon width={30} height={30} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 15, gap: 6 },
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.text, marginBottom: 8 },
+  label: { color: Colors.text, fontWeight: 'bold' },
+  value: { color: Colors.gray, fontWeight: 'normal' },
+  states: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 15 },
+  countdown: { textAlign: 'center', marginVertical: 10, color: Colors.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grayLight, marginBottom: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 10,
+    elevation: 2,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardIcon: { width: 44, alignItems: 'center', marginRight: 12 },
+  cardLabel: { flex: 1, fontSize: 16, color: Colors.text },
+});

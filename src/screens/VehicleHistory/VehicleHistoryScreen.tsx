@@ -1,11 +1,180 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-export function VehicleHistoryScreen() {
+import { AppMap, AppMarker, AppPolyline, type AppMapHandle } from '../../components/map';
+import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
+import { postDeviceGpsHistory } from '../../services/devicegps';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { HistoryPoint, Id, PositionHistory } from '../../services/records';
+import { Colors } from '../../theme';
+import { formatDateTime } from '../../utils/formatters';
+import { currentDayRangeAtUtcMinus3 } from '../../utils/historyRange';
+import { buildRoute, nextZoom, vehicleHistoryShowsMarkers, type RoutePoint } from '../../utils/historyRoute';
+import { thinPolyline } from '../../utils/polyline';
+import { FIT_MARGINS, initialRegionFor, TOP_LEFT } from '../routeMapLayout';
+
+type Props = { route: { params?: RootStackParamList['HistoryVehicles'] } };
+
+const selectNamePlate = (state: { device: { selectedDevice?: { namePlate?: unknown } } }) =>
+  state.device.selectedDevice?.namePlate;
+
+export function VehicleHistoryScreen({ route: navigationRoute }: Props) {
+  const deviceData = navigationRoute.params?.deviceData;
+  const deviceId = deviceData?.deviceId as Id | undefined;
+  const namePlate = useSelector(selectNamePlate);
+  // Opened before the details had the vehicle's tracking there is nothing to ask for: an empty map.
+  const [loading, setLoading] = useState(deviceId !== undefined && deviceId !== null);
+  const [history, setHistory] = useState<PositionHistory | undefined>({});
+
+  useEffect(() => {
+    if (deviceId === undefined || deviceId === null) return undefined;
+    let active = true;
+    const { startTime, endTime } = currentDayRangeAtUtcMinus3(new Date());
+    postDeviceGpsHistory(deviceId, startTime, endTime)
+      .then(
+        (answer) => active && setHistory(answer),
+        () => active && setHistory(undefined),
+      )
+      .finally(() => active && setLoading(false));
+    return () => {
+      active = false;
+    };
+  }, [deviceId]);
+
+  const route = useMemo(() => buildRoute<HistoryPoint>(history?.positions), [history]);
+
+  if (loading) {
+    return (
+      <ActivityIndicator size="large" color={Colors.primary} style={styles.fill} testID="history-loading" />
+    );
+  }
   return (
-    <View style={styles.root}>
-      <Text>Histórico de Veículo</Text>
+    <VehicleRouteMap
+      route={route}
+      namePlate={typeof namePlate === 'string' ? namePlate : ''}
+      driverName={typeof deviceData?.driverName === 'string' ? deviceData.driverName : ''}
+    />
+  );
+}
+
+type MapProps = { route: RoutePoint<HistoryPoint>[]; namePlate: string; driverName: string };
+
+function VehicleRouteMap({ route, namePlate, driverName }: MapProps) {
+  const map = useRef<AppMapHandle>(null);
+  const [ready, setReady] = useState(false);
+  const [zoom, setZoom] = useState(0);
+  const [open, setOpen] = useState<RoutePoint<HistoryPoint> | undefined>(undefined);
+  const [initialRegion] = useState(() => initialRegionFor(route));
+  const single = route.length === 1;
+  const level = Math.floor(zoom);
+  const line = useMemo(() => thinPolyline(route, level), [route, level]);
+
+  useEffect(() => {
+    if (ready && route.length > 0) map.current?.fitToCoordinates(route.map(toLatLng), FIT_MARGINS);
+  }, [ready, route]);
+
+  const showMarkers = !single && vehicleHistoryShowsMarkers(zoom);
+  const bubble =
+    open && showMarkers
+      ? {
+          coordinate: toLatLng(open),
+          width: 300,
+          accessibilityLabel: 'Detalhes da posição',
+          children: <PositionCallout point={open.position} namePlate={namePlate} driverName={driverName} />,
+        }
+      : null;
+
+  return (
+    <AppMap
+      ref={map}
+      testID="vehicle-history-map"
+      initialRegion={initialRegion}
+      maxZoomLevel={18}
+      bubble={bubble}
+      onPress={() => setOpen(undefined)}
+      onMapReady={() => setReady(true)}
+      onRegionChangeComplete={(read) => setZoom((current) => nextZoom(current, read))}
+    >
+      {single ? <SingleMarker point={route[0]} /> : null}
+      {!single && route.length > 0 ? (
+        <AppPolyline coordinates={line.map(toLatLng)} color={Colors.greenDark} width={3} />
+      ) : null}
+      {showMarkers
+        ? route.map((point, index) => (
+            <AppMarker
+              key={index}
+              coordinate={toLatLng(point)}
+              anchor={TOP_LEFT}
+              tracksViewChanges={false}
+              onPress={() => setOpen(point)}
+              accessibilityLabel={`Posição ${index + 1}`}
+              testID="position-marker"
+            >
+              <View style={styles.circle} />
+            </AppMarker>
+          ))
+        : null}
+    </AppMap>
+  );
+}
+
+function SingleMarker({ point }: { point: RoutePoint<HistoryPoint> }) {
+  const [tracks, setTracks] = useState(true);
+  return (
+    <AppMarker
+      coordinate={toLatLng(point)}
+      anchor={TOP_LEFT}
+      tracksViewChanges={tracks}
+      accessibilityLabel="Posição do veículo"
+      testID="single-marker"
+    >
+      <VehicleMarkerIcon iconColor="green" direction="" onLoad={() => setTracks(false)} />
+    </AppMarker>
+  );
+}
+
+function PositionCallout({
+  point,
+  namePlate,
+  driverName,
+}: {
+  point: HistoryPoint;
+  namePlate: string;
+  driverName: string;
+}) {
+  return (
+    <View>
+      <Text style={styles.calloutTitle}>{namePlate}</Text>
+      <Text style={styles.calloutLine}>{`Velocidade: ${point.speed ?? ''} km/h`}</Text>
+      <Text style={styles.calloutLine}>{`Marcado em: ${formatDateTime(point.creationTime)}`}</Text>
+      {driverName !== '' ? <Text style={styles.calloutLine}>{`Motorista: ${driverName}`}</Text> : null}
+      <Text style={styles.calloutLine}>{`Endereço: ${point.address ?? ''}`}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const toLatLng = ({ latitude, longitude }: { latitude: number; longitude: number }) => ({
+  latitude,
+  longitude,
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  circle: {
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: Colors.white,
+    borderWidth: 1.5,
+    borderColor: Colors.greenDark,
+  },
+  calloutTitle: {
+    textAlign: 'center',
+    color: Colors.primary,
+    fontSize: 15,
+    fontWeight: '500',
+    marginBottom: 4,
+  },
+  calloutLine: { color: Colors.text, fontSize: 13, marginTop: 2 },
+});

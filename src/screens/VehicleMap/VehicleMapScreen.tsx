@@ -1,11 +1,93 @@
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-export function VehicleMapScreen() {
+import { AppMap, AppMarker, MapTypeSwitch } from '../../components/map';
+import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
+import { goBack } from '../../navigation/navigationService';
+import { toCoordinate } from '../../utils/coordinates';
+import { text } from '../../utils/text';
+import { mapMarkerPicture } from '../../utils/vehicleStatus';
+import { Colors } from '../../theme';
+import type { FleetStoreState } from '../fleetWiring';
+import { LIVE_SPAN, vehicleMapBubble } from './vehicleMapLines';
+import { useVehicleMap } from './useVehicleMap';
+
+type Props = { navigation?: { setOptions(options: { title: string; headerTitleAlign: 'center' }): void } };
+
+/**
+ * The bubble stands on the marker's top-left corner, centred over it: half a picture to the left of
+ * the coordinate and the name's and picture's height above it. Centring it there keeps the 300-point
+ * bubble on a phone's screen while the marker is in view.
+ */
+const BUBBLE_OFFSET = { x: -12, y: -45 };
+
+export function VehicleMapScreen({ navigation }: Props) {
+  const selected = useSelector((s: FleetStoreState) => s.device.selectedDevice) ?? {};
+  const live = useVehicleMap(selected);
+  // The camera starts on the vehicle once; afterwards only the marker moves.
+  const [initialRegion] = useState(() => ({
+    ...(toCoordinate(selected.latitude, selected.longitude) ?? { latitude: 0, longitude: 0 }),
+    ...LIVE_SPAN,
+  }));
+
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title: text(selected.namePlate), headerTitleAlign: 'center' });
+    // Titled once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const coordinate = toCoordinate(live.current.latitude, live.current.longitude);
+  const picture = mapMarkerPicture(live.current);
+  const { title, lines } = vehicleMapBubble(selected, live.current);
+
   return (
     <View style={styles.root}>
-      <Text>Mapa do veículo</Text>
+      <AppMap
+        initialRegion={initialRegion}
+        mapType={live.mapType}
+        onPress={live.flipBubble}
+        testID="vehicle-map"
+        bubble={
+          live.bubbleEnabled && coordinate
+            ? {
+                coordinate,
+                offset: BUBBLE_OFFSET,
+                accessibilityLabel: 'Voltar aos detalhes do veículo',
+                onPress: goBack,
+                children: (
+                  <View>
+                    <Text style={styles.title}>{title}</Text>
+                    {lines.map((l) => (
+                      <Text key={l.label} style={styles.label}>
+                        {l.label} <Text style={styles.value}>{l.value}</Text>
+                      </Text>
+                    ))}
+                  </View>
+                ),
+              }
+            : null
+        }
+      >
+        {coordinate ? (
+          <AppMarker coordinate={coordinate} testID="vehicle-marker" accessibilityLabel="Veículo no mapa">
+            <View style={styles.column}>
+              <Text style={styles.name}>{text(live.current.name)}</Text>
+              <VehicleMarkerIcon iconColor={picture.iconColor} direction={picture.direction} />
+            </View>
+          </AppMarker>
+        ) : null}
+      </AppMap>
+      <MapTypeSwitch value={live.mapType} onChange={live.setMapType} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { alignItems: 'center' },
+  name: { fontWeight: 'bold', color: Colors.black, fontSize: 11 },
+  title: { color: Colors.primary, textAlign: 'center', fontWeight: 'bold', marginBottom: 4 },
+  label: { fontWeight: 'bold', color: Colors.text },
+  value: { fontWeight: 'normal' },
+});

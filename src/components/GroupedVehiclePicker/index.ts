@@ -1,0 +1,2 @@
+export { GroupedVehiclePicker } from './GroupedVehiclePicker';
+export type { VehicleGroup } from './GroupedVehiclePicker';

@@ -1,0 +1,1 @@
+export { VehicleMarkerIcon } from './VehicleMarkerIcon';

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
+
+import { Colors } from '../../theme';
+import type { MapBubble, Point } from './types';
+
+const DEFAULT_WIDTH = 300;
+
+type Props = { bubble: MapBubble; point: Point | null };
+
+/** Draws the bubble over the map with its bottom centre at `point` + offset; hidden until both are known. */
+export function BubbleOverlay({ bubble, point }: Props) {
+  const [height, setHeight] = useState<number | null>(null);
+  const width = bubble.width ?? DEFAULT_WIDTH;
+  const offset = bubble.offset ?? { x: 0, y: 0 };
+  const placed = point !== null && height !== null;
+  const position = placed
+    ? { left: point.x + offset.x - width / 2, top: point.y + offset.y - height }
+    : { left: 0, top: 0, opacity: 0 };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={bubble.accessibilityLabel}
+      onPress={bubble.onPress}
+      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+      style={[styles.bubble, { width }, position]}
+      testID="map-bubble"
+    >
+      {bubble.children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    position: 'absolute',
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    padding: 10,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});

@@ -1,0 +1,108 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
+
+import { BubbleOverlay } from './BubbleOverlay';
+import {
+  DEFAULT_MARKER_ANCHOR,
+  type AppMapHandle,
+  type AppMapProps,
+  type AppMarkerProps,
+  type AppPolylineProps,
+  type Point,
+} from './types';
+import { zoomFromRegion } from './zoom';
+
+const NO_MARGINS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(props, ref) {
+  const { initialRegion, mapType = 'standard', onRegionChangeComplete, onPress, onMapReady } = props;
+  const { maxZoomLevel, bubble, style, testID, children } = props;
+  const mapRef = useRef<MapView>(null);
+  const [point, setPoint] = useState<Point | null>(null);
+
+  const latitude = bubble?.coordinate.latitude;
+  const longitude = bubble?.coordinate.longitude;
+  const placeBubble = useCallback(async () => {
+    const map = mapRef.current;
+    if (latitude === undefined || longitude === undefined || typeof map?.pointForCoordinate !== 'function') {
+      return;
+    }
+    try {
+      setPoint(await map.pointForCoordinate({ latitude, longitude }));
+    } catch {
+      // The map is not laid out yet; the next camera move places the bubble.
+    }
+  }, [latitude, longitude]);
+
+  useEffect(() => {
+    void placeBubble();
+  }, [placeBubble]);
+
+  useImperativeHandle(ref, () => ({
+    fitToCoordinates(coordinates, margins = NO_MARGINS) {
+      if (coordinates.length === 0) return;
+      mapRef.current?.fitToCoordinates(coordinates, { edgePadding: margins, animated: true });
+    },
+  }));
+
+  const handlePress = (event: MapPressEvent) => {
+    // iOS reports marker presses to the map as well.
+    if (event?.nativeEvent?.action === 'marker-press') return;
+    onPress?.();
+  };
+
+  return (
+    <View style={[styles.fill, style]}>
+      <MapView
+        ref={mapRef}
+        testID={testID}
+        provider={PROVIDER_GOOGLE}
+        style={StyleSheet.absoluteFill}
+        initialRegion={initialRegion}
+        mapType={mapType}
+        maxZoomLevel={maxZoomLevel}
+        zoomEnabled
+        zoomControlEnabled
+        zoomTapEnabled
+        moveOnMarkerPress
+        onMapReady={() => {
+          void placeBubble();
+          onMapReady?.();
+        }}
+        onRegionChange={() => void placeBubble()}
+        onRegionChangeComplete={(region) => {
+          void placeBubble();
+          onRegionChangeComplete?.(zoomFromRegion(region), region);
+        }}
+        onPress={handlePress}
+      >
+        {children}
+      </MapView>
+      {bubble ? <BubbleOverlay bubble={bubble} point={point} /> : null}
+    </View>
+  );
+});
+
+export function AppMarker(props: AppMarkerProps) {
+  const { coordinate, anchor = DEFAULT_MARKER_ANCHOR, tracksViewChanges = true, onPress } = props;
+  return (
+    <Marker
+      coordinate={coordinate}
+      anchor={anchor}
+      tracksViewChanges={tracksViewChanges}
+      onPress={onPress ? () => onPress() : undefined}
+      image={props.image}
+      accessibilityLabel={props.accessibilityLabel}
+      testID={props.testID}
+    >
+      {props.children}
+    </Marker>
+  );
+}
+
+export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {
+  return <Polyline coordinates={coordinates} strokeColor={color} strokeWidth={width} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

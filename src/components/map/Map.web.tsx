@@ -1,0 +1,161 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { Image, StyleSheet, View } from 'react-native';
+import { MapContainer, Marker, Polyline, TileLayer, ZoomControl } from 'react-leaflet';
+
+import { settings } from '../../config';
+import { Colors } from '../../theme';
+import { BubbleOverlay } from './BubbleOverlay';
+import {
+  DEFAULT_MARKER_ANCHOR,
+  type AppMapHandle,
+  type AppMapProps,
+  type AppMarkerProps,
+  type AppPolylineProps,
+  type Point,
+} from './types';
+import { zoomFromRegion, regionFromZoom } from './zoom';
+
+const NO_MARGINS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(props, ref) {
+  const { initialRegion, onRegionChangeComplete, onPress, onMapReady, maxZoomLevel, bubble } = props;
+  const [map, setMap] = useState<L.Map | null>(null);
+  // The camera starts here once; later renders must not move it.
+  const [start] = useState(() => ({
+    center: [initialRegion.latitude, initialRegion.longitude] as L.LatLngTuple,
+    zoom: Math.round(zoomFromRegion(initialRegion)),
+  }));
+
+  // Re-rendered on every camera step so the bubble follows its coordinate.
+  const [, setView] = useState(0);
+  useEffect(() => {
+    if (!map) return undefined;
+    const step = () => setView((v) => v + 1);
+    map.on('move zoom viewreset resize', step);
+    return () => void map.off('move zoom viewreset resize', step);
+  }, [map]);
+  let point: Point | null = null;
+  if (map && bubble) {
+    const p = map.latLngToContainerPoint([bubble.coordinate.latitude, bubble.coordinate.longitude]);
+    point = { x: p.x, y: p.y };
+  }
+
+  useEffect(() => {
+    if (!map) return undefined;
+    const moved = () => {
+      const c = map.getCenter();
+      const bounds = map.getBounds();
+      const region = regionFromZoom(
+        { latitude: c.lat, longitude: c.lng },
+        map.getZoom(),
+        bounds.getNorth() - bounds.getSouth(),
+      );
+      onRegionChangeComplete?.(map.getZoom(), region);
+    };
+    const clicked = () => onPress?.();
+    map.on('moveend', moved);
+    map.on('click', clicked);
+    return () => {
+      map.off('moveend', moved);
+      map.off('click', clicked);
+    };
+  }, [map, onRegionChangeComplete, onPress]);
+
+  // Leaflet is ready before the container hands the map over, so a camera move asked for at its
+  // `whenReady` would find no map yet; report readiness once the handle can move the camera.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (!map || reported.current) return;
+    reported.current = true;
+    onMapReady?.();
+  }, [map, onMapReady]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      fitToCoordinates(coordinates, margins = NO_MARGINS) {
+        if (!map || coordinates.length === 0) return;
+        const bounds = L.latLngBounds(coordinates.map((c) => [c.latitude, c.longitude] as L.LatLngTuple));
+        map.fitBounds(bounds, {
+          paddingTopLeft: [margins.left, margins.top],
+          paddingBottomRight: [margins.right, margins.bottom],
+          maxZoom: maxZoomLevel,
+        });
+      },
+    }),
+    [map, maxZoomLevel],
+  );
+
+  return (
+    <View style={[styles.fill, props.style]} testID={props.testID}>
+      <MapContainer
+        ref={setMap}
+        center={start.center}
+        zoom={start.zoom}
+        maxZoom={maxZoomLevel}
+        zoomControl={false}
+        doubleClickZoom
+        style={{ position: 'absolute', inset: 0, backgroundColor: Colors.grayLighter }}
+      >
+        {/* Without a tile address the markers and lines stand on a plain background. */}
+        {settings.mapTileUrl ? <TileLayer url={settings.mapTileUrl} /> : null}
+        {/* Bottom right, as on the phone's map: the map-type buttons hold the top left. */}
+        <ZoomControl position="bottomright" />
+        {props.children}
+      </MapContainer>
+      {bubble ? <BubbleOverlay bubble={bubble} point={point} /> : null}
+    </View>
+  );
+});
+
+/** The marker's drawing is ordinary React content rendered into the DOM node of a leaflet div icon. */
+export function AppMarker(props: AppMarkerProps) {
+  const { coordinate, anchor = DEFAULT_MARKER_ANCHOR, onPress, accessibilityLabel } = props;
+  const [host] = useState(() => document.createElement('div'));
+  const icon = useMemo(() => L.divIcon({ html: host, className: '', iconSize: [0, 0] }), [host]);
+
+  useEffect(() => {
+    if (accessibilityLabel) host.setAttribute('aria-label', accessibilityLabel);
+    else host.removeAttribute('aria-label');
+  }, [host, accessibilityLabel]);
+
+  const eventHandlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
+  const content: ReactNode = props.image ? <Image source={props.image} /> : props.children;
+
+  return (
+    <Marker
+      position={[coordinate.latitude, coordinate.longitude]}
+      icon={icon}
+      eventHandlers={eventHandlers}
+      interactive={Boolean(onPress)}
+    >
+      {createPortal(
+        <div
+          data-testid={props.testID}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            // The host is zero wide: without this a name label breaks at every blank.
+            width: 'max-content',
+            transform: `translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`,
+          }}
+        >
+          {content}
+        </div>,
+        host,
+      )}
+    </Marker>
+  );
+}
+
+export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {
+  const positions = coordinates.map((c) => [c.latitude, c.longitude] as L.LatLngTuple);
+  return <Polyline positions={positions} pathOptions={{ color, weight: width }} interactive={false} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

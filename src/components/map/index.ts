@@ -1,0 +1,5 @@
+export { AppMap, AppMarker, AppPolyline } from './Map';
+export { MapTypeSwitch } from './MapTypeSwitch';
+export { zoomFromRegion } from './zoom';
+export { toCoordinate, toNumber } from '../../utils/coordinates';
+export * from './types';

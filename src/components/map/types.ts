@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'react-native';
+
+export type LatLng = { latitude: number; longitude: number };
+
+/** Centre and spans in degrees, as the phone's map view reports them. */
+export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
+
+export type MapType = 'standard' | 'hybrid';
+
+export type Point = { x: number; y: number };
+
+export type EdgeInsets = { top: number; right: number; bottom: number; left: number };
+
+export type AppMapHandle = {
+  /** Moves the camera so every coordinate is visible, keeping the margins (points) free at the edges. */
+  fitToCoordinates(coordinates: LatLng[], margins?: EdgeInsets): void;
+};
+
+/**
+ * The app's own information bubble. It lies over the map (not inside it), so it looks and reacts to
+ * presses the same on every platform; the map keeps it next to `coordinate` while the camera moves.
+ */
+export type MapBubble = {
+  coordinate: LatLng;
+  /** Points from the coordinate's place on screen to the bubble's bottom centre. */
+  offset?: Point;
+  width?: number;
+  onPress?: () => void;
+  accessibilityLabel: string;
+  children: ReactNode;
+};
+
+export type AppMapProps = {
+  /** Where the camera starts; the user moves it freely afterwards. */
+  initialRegion: Region;
+  mapType?: MapType;
+  /** Called after every completed camera move with the zoom level (0 = whole world across). */
+  onRegionChangeComplete?: (zoom: number, region: Region) => void;
+  /** A press on the map itself, not on a marker or on the bubble. */
+  onPress?: () => void;
+  /** The map is laid out and can be moved, e.g. by `fitToCoordinates`. */
+  onMapReady?: () => void;
+  maxZoomLevel?: number;
+  bubble?: MapBubble | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export type AppMarkerProps = {
+  coordinate: LatLng;
+  /** Fraction of the drawing placed on the coordinate; (0.5, 1) is the bottom centre. */
+  anchor?: Point;
+  /** Phone only: keep re-drawing the custom view; turn off once its picture has loaded. */
+  tracksViewChanges?: boolean;
+  onPress?: () => void;
+  /** A picture instead of a custom view. */
+  image?: ImageRequireSource | ImageURISource;
+  children?: ReactNode;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export type AppPolylineProps = { coordinates: LatLng[]; color: string; width: number };
+
+/** The marker's default anchor on every platform: the bottom centre stands on the coordinate. */
+export const DEFAULT_MARKER_ANCHOR: Point = { x: 0.5, y: 1 };

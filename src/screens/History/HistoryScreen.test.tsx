@@ -1,0 +1,208 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { postDeviceGpsHistory } from '../../services/devicegps';
+import { loadGroupedFleet } from '../../services/fleetLoad';
+import type { PositionHistory } from '../../services/records';
+import { Colors } from '../../theme';
+import { deferred } from '../fleetTestUtils';
+import { camera, regionAtZoom } from '../historyMapTestUtils';
+import { HistoryScreen } from './HistoryScreen';
+
+jest.mock('react-native-maps', () => require('../historyMapTestUtils').mapsWithCamera());
+jest.mock('../../services/fleetLoad', () => ({ loadGroupedFleet: jest.fn() }));
+jest.mock('../../services/devicegps', () => ({ postDeviceGpsHistory: jest.fn() }));
+// The platform's picker is a dialog; here a plain view whose props the test reads and calls.
+jest.mock('../../platform/dateTimePicker', () => ({
+  AppDateTimePicker: (props: object) => {
+    const { View } = require('react-native');
+    return <View testID="picker" {...props} />;
+  },
+}));
+
+const history = jest.mocked(postDeviceGpsHistory);
+const fleet = jest.mocked(loadGroupedFleet);
+const van = { id: 4, deviceId: 4, name: 'Van', plate: 'XYZ9K88' };
+const truck = { id: 5, deviceId: 5, name: 'Caminhão', plate: 'ABC1D23' };
+const groups = [
+  { name: 'Entregas', devices: [van, truck] },
+  { name: 'Vazio', devices: [] },
+  { name: 'Zona Sul', devices: [{ id: 6, deviceId: 6, name: 'Moto' }] },
+];
+const A = { latitude: -23.5, longitude: -46.6 };
+const B = { latitude: -23.6, longitude: -46.6 };
+const C = { latitude: -23.6, longitude: -46.7 };
+
+async function open(load: Promise<unknown> = Promise.resolve({ groups, devices: [] })) {
+  fleet.mockReset().mockReturnValue(load as ReturnType<typeof loadGroupedFleet>);
+  history.mockReset();
+  camera.fitToCoordinates.mockClear();
+  const store = configureStore({ reducer: { user: () => ({ id: 7, masterId: 1 }) } });
+  await render(
+    <Provider store={store}>
+      <HistoryScreen />
+    </Provider>,
+  );
+  await act(() => load.catch(() => undefined));
+}
+
+async function pick(group: string, row: string, header = 'Selecione o veículo') {
+  await fireEvent.press(screen.getByText(header));
+  await fireEvent.press(screen.getByText(group));
+  await fireEvent.press(screen.getByText(row));
+}
+
+async function searchWith(answer: PositionHistory) {
+  await open();
+  await pick('Entregas', 'Van (XYZ9K88)');
+  history.mockResolvedValue(answer);
+  await fireEvent.press(screen.getByLabelText('Buscar'));
+  await screen.findByTestId('history-map');
+}
+
+const map = () => screen.getByTestId('history-map');
+const zoomTo = (zoom: number) => fireEvent(map(), 'regionChangeComplete', regionAtZoom(zoom));
+const line = () => screen.queryByTestId('map-polyline')?.props;
+const searchColour = () => StyleSheet.flatten(screen.getByLabelText('Buscar').props.style).backgroundColor;
+const rangeButton = (label: string) => screen.getByLabelText(new RegExp(`^${label} `));
+const picker = () => screen.getByTestId('picker').props;
+
+describe('HistoryScreen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the current local day when opened at 23:30 and draws A, B, A, C as A, B, C', async () => {
+    jest.useFakeTimers({ now: new Date(2022, 2, 9, 23, 30), advanceTimers: true });
+    await searchWith({ totalDistanceInKm: 0, positions: [A, B, A, C] });
+    expect(history).toHaveBeenCalledWith(4, '2022-03-09T00:00:00.000Z', '2022-03-09T23:59:59.999Z');
+    expect(screen.getByText('Van - XYZ9K88')).toBeTruthy();
+    expect(line()).toMatchObject({ coordinates: [A, B, C], strokeColor: Colors.greenDark, strokeWidth: 3 });
+    expect(screen.getByText('Total de 0KM rodados')).toBeTruthy();
+    await fireEvent(map(), 'mapReady');
+    expect(camera.fitToCoordinates).toHaveBeenCalledWith([A, B, C], {
+      edgePadding: { top: 20, right: 20, bottom: 20, left: 20 },
+      animated: true,
+    });
+  });
+
+  it.each([
+    [{ totalDistanceInKm: 12.75, positions: [A, B] }, 'Total de 12.75KM rodados'],
+    [{ positions: [A, B] }, null],
+  ])('shows the distance of %j as %p', async (answer, text) => {
+    await searchWith(answer);
+    expect(screen.queryByText(/^Total de/)?.props.children ?? null).toBe(text);
+  });
+
+  it.each([
+    [12, 0],
+    [12.5, 3],
+  ])('at zoom %d draws %d position markers', async (zoom, count) => {
+    await searchWith({ positions: [A, B, A, C] });
+    await zoomTo(zoom);
+    expect(screen.queryAllByTestId('history-marker')).toHaveLength(count);
+  });
+
+  it('draws one marker and no line for a single coordinate, at any zoom', async () => {
+    await searchWith({ positions: [A, A] });
+    for (const zoom of [3, 15]) {
+      await zoomTo(zoom);
+      expect(line()).toBeUndefined();
+      expect(screen.getAllByTestId('history-marker')).toHaveLength(1);
+    }
+    expect(screen.getByTestId('history-marker').props.anchor).toEqual({ x: 0, y: 0 });
+  });
+
+  it('draws an empty map without a camera fit after an empty or failed search', async () => {
+    await searchWith({ totalDistanceInKm: 3, positions: [] });
+    await fireEvent(map(), 'mapReady');
+    history.mockRejectedValue(new Error('offline'));
+    await fireEvent.press(screen.getByLabelText('Buscar'));
+    await fireEvent(await screen.findByTestId('history-map'), 'mapReady');
+    expect(line()).toBeUndefined();
+    expect(screen.queryAllByTestId('history-marker')).toHaveLength(0);
+    expect(screen.queryByText(/^Total de/)).toBeNull();
+    expect(camera.fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  it('allows the search only once a vehicle is picked', async () => {
+    await open();
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(searchColour()).toBe(Colors.grayLight);
+    await fireEvent.press(screen.getByLabelText('Buscar'));
+    expect(history).not.toHaveBeenCalled();
+    await pick('Entregas', 'Caminhão (ABC1D23)');
+    expect(screen.getByText('Caminhão - ABC1D23')).toBeTruthy();
+    expect(screen.queryByText('Entregas')).toBeNull();
+    expect(searchColour()).toBe(Colors.primary);
+  });
+
+  it('after a failed fleet load offers no vehicle and keeps the search disabled', async () => {
+    await open(Promise.reject(new Error('offline')));
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    await fireEvent.press(screen.getByText('Selecione o veículo'));
+    expect(screen.queryByText('Entregas')).toBeNull();
+    expect(screen.getByLabelText('Buscar').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('lists the groups holding the typed text in a name or plate, and all groups once cleared', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('Selecione o veículo'));
+    expect(screen.queryByText('Vazio')).toBeNull();
+    const field = screen.getByPlaceholderText('Procurar veículo...');
+    await fireEvent.changeText(field, 'abc');
+    expect(screen.getByText('Entregas')).toBeTruthy();
+    expect(screen.queryByText('Zona Sul')).toBeNull();
+    await fireEvent.press(screen.getByText('Entregas'));
+    expect(screen.getByText('Caminhão (ABC1D23)')).toBeTruthy();
+    expect(screen.queryByText('Van (XYZ9K88)')).toBeNull();
+    await fireEvent.changeText(field, '');
+    expect(screen.getByText('Zona Sul')).toBeTruthy();
+  });
+
+  it('gives the end pickers the start as minimum and sends the range as chosen', async () => {
+    jest.useFakeTimers({ now: new Date(2022, 2, 9, 10, 0), advanceTimers: true });
+    await open();
+    await fireEvent.press(rangeButton('Data de início'));
+    expect(picker().mode).toBe('date');
+    expect(picker().minimumDate).toBeUndefined();
+    await act(() => picker().onChoose(new Date(2022, 2, 12, 15, 0)));
+    expect(screen.queryByTestId('picker')).toBeNull();
+    expect(rangeButton('Data de início').props.accessibilityLabel).toBe('Data de início 12/3/2022');
+
+    await fireEvent.press(rangeButton('Data de fim'));
+    expect(picker().minimumDate).toEqual(new Date(2022, 2, 12, 15, 0));
+    await act(() => picker().onCancel());
+    expect(screen.queryByTestId('picker')).toBeNull();
+
+    await fireEvent.press(rangeButton('Hora de início'));
+    expect(picker()).toMatchObject({ mode: 'time', value: new Date(2022, 1, 1, 0, 0, 0, 0) });
+    await act(() => picker().onChoose(new Date(2022, 2, 9, 6, 30, 15)));
+    expect(rangeButton('Hora de início').props.accessibilityLabel).toBe('Hora de início 6:30:15 AM');
+    await fireEvent.press(rangeButton('Hora de fim'));
+    expect(picker().minimumDate).toEqual(new Date(2022, 1, 1, 6, 30, 15));
+
+    await pick('Entregas', 'Van (XYZ9K88)');
+    history.mockResolvedValue({});
+    await fireEvent.press(screen.getByLabelText('Buscar'));
+    // The end date is still the day the screen opened: end before start is sent as chosen.
+    expect(history).toHaveBeenCalledWith(4, '2022-03-12T06:30:15.000Z', '2022-03-09T23:59:59.999Z');
+  });
+
+  it('draws the answer of the latest search when an earlier one arrives after it', async () => {
+    await open();
+    await pick('Entregas', 'Van (XYZ9K88)');
+    const first = deferred<PositionHistory>();
+    const second = deferred<PositionHistory>();
+    history.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await fireEvent.press(screen.getByLabelText('Buscar'));
+    await pick('Entregas', 'Caminhão (ABC1D23)', 'Van - XYZ9K88');
+    await fireEvent.press(screen.getByLabelText('Buscar'));
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    await act(async () => second.resolve({ totalDistanceInKm: 2, positions: [B, C] }));
+    await act(async () => first.resolve({ totalDistanceInKm: 1, positions: [A, B] }));
+    expect(line()?.coordinates).toEqual([B, C]);
+    expect(screen.getByText('Total de 2KM rodados')).toBeTruthy();
+    expect(screen.getByText('Buscar')).toBeTruthy();
+  });
+});

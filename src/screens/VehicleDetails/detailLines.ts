@@ -1,0 +1,51 @@
+import { onOff, present, text } from '../../utils/text';
+
+type Rec = { [field: string]: unknown };
+
+export type DistanceResult = { id: unknown; distance: string; routeTime: string };
+
+export const namePlate = (d: Rec) => `${text(d.name)} - (${text(d.plate)})`;
+
+/** A temperature shows only when present, non-empty and non-zero ("0" and "0.0" count as zero). */
+export function temperatureShown(v: unknown): boolean {
+  if (!present(v) || text(v).trim() === '') return false;
+  return Number(v) !== 0;
+}
+
+export type Line = { label: string; value: string };
+
+export function distanceLine(area: Rec, results: readonly DistanceResult[]): Line {
+  const found = results.find((r) => r.id === area.id);
+  const value = found ? `${found.distance} | ${found.routeTime}` : 'carregando...';
+  return { label: 'Distância do ponto:', value: `${text(area.name)} | ${value}` };
+}
+
+/** The details' lines in screen order; before the tracking arrives the values are empty. */
+export function detailLines(
+  tracking: Rec | undefined,
+  areas: readonly Rec[],
+  results: readonly DistanceResult[],
+) {
+  const t = tracking ?? {};
+  const top: Line[] = [{ label: 'Velocidade:', value: `${text(t.speed)} km/h` }];
+  if (present(t.driverName)) top.push({ label: 'Motorista:', value: text(t.driverName) });
+  top.push({ label: 'Endereço:', value: text(t.address) });
+  if (present(t.pointsOfInterest)) top.push({ label: 'Área de controle:', value: text(t.pointsOfInterest) });
+  top.push({ label: 'Última posição:', value: text(t.dateTime) });
+
+  const states: Line[] = [
+    { label: 'Ignição:', value: onOff(t.ignitionOn) },
+    { label: 'Bloqueio:', value: onOff(t.blockerOn) },
+    { label: 'Sirene:', value: onOff(t.buzzerOn) },
+  ];
+
+  const bottom: Line[] = areas.map((a) => distanceLine(a, results));
+  if (temperatureShown(t.temperature1)) bottom.push({ label: 'Temperatura 1:', value: text(t.temperature1) });
+  if (temperatureShown(t.temperature2)) bottom.push({ label: 'Temperatura 2:', value: text(t.temperature2) });
+  return { top, states, bottom };
+}
+
+export const COUNTDOWN_START = 60;
+
+/** One tick of the second counter: down to 0, then back to the start. */
+export const nextCountdown = (n: number) => (n > 0 ? n - 1 : COUNTDOWN_START);

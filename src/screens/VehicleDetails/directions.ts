@@ -1,0 +1,53 @@
+import type { DistanceResult } from './detailLines';
+
+type Rec = { [field: string]: unknown };
+
+/** A number in its shortest round-trip decimal form; a text unchanged. */
+export const coordinateText = (v: unknown) => (v == null ? '' : String(v));
+
+/**
+ * The Directions request for one area. Every query value comes from the API or the settings, so each
+ * is encoded; the comma between latitude and longitude stays literal.
+ */
+export function directionsUrl(base: string, key: string, origin: Rec, area: Rec): string {
+  const pair = (lat: unknown, lng: unknown) =>
+    `${encodeURIComponent(coordinateText(lat))},${encodeURIComponent(coordinateText(lng))}`;
+  return (
+    `${base.replace(/\/+$/, '')}/maps/api/directions/json` +
+    `?origin=${pair(origin.latitude, origin.longitude)}` +
+    `&destination=${pair(area.lat, area.lng)}` +
+    `&key=${encodeURIComponent(key)}`
+  );
+}
+
+/** The first leg's distance and travel time as the service words them; null without a route or leg. */
+export function readLeg(answer: unknown): { distance: string; routeTime: string } | null {
+  const leg = (answer as { routes?: { legs?: Rec[] }[] } | null)?.routes?.[0]?.legs?.[0] as
+    { distance?: { text?: unknown }; duration?: { text?: unknown } } | undefined;
+  if (!leg) return null;
+  return { distance: String(leg.distance?.text ?? ''), routeTime: String(leg.duration?.text ?? '') };
+}
+
+type Fetch = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
+
+/**
+ * Asks the Directions service outside the API client (no token, no toasts) and yields the area's
+ * result, or null when the request fails or finds no route: the line then keeps "carregando...".
+ */
+export async function fetchDistance(
+  settings: { directionsUrl: string; directionsApiKey: string },
+  origin: Rec,
+  area: Rec,
+  get: Fetch = (url) => fetch(url),
+): Promise<DistanceResult | null> {
+  try {
+    const response = await get(
+      directionsUrl(settings.directionsUrl, settings.directionsApiKey, origin, area),
+    );
+    if (!response.ok) return null;
+    const leg = readLeg(await response.json());
+    return leg ? { id: area.id, ...leg } : null;
+  } catch {
+    return null;
+  }
+}

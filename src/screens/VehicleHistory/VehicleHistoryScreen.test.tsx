@@ -1,0 +1,129 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { postDeviceGpsHistory } from '../../services/devicegps';
+import type { PositionHistory, Tracking } from '../../services/records';
+import { camera, regionAtZoom } from '../historyMapTestUtils';
+import { VehicleHistoryScreen } from './VehicleHistoryScreen';
+
+jest.mock('react-native-maps', () => require('../historyMapTestUtils').mapsWithCamera());
+jest.mock('../../services/devicegps', () => ({ postDeviceGpsHistory: jest.fn() }));
+
+const history = postDeviceGpsHistory as jest.MockedFunction<typeof postDeviceGpsHistory>;
+const at = (latitude: number, longitude: number, speed: number) => ({
+  latitude,
+  longitude,
+  speed,
+  creationTime: '2022-03-09T08:05:00',
+  address: `Rua ${speed}`,
+});
+const A = at(-23.5, -46.6, 0);
+const B = at(-23.6, -46.6, 20);
+const C = at(-23.6, -46.7, 30);
+
+async function open(
+  deviceData: Tracking | undefined,
+  answer: PositionHistory = { positions: [A, B, { ...A, speed: 99 }, C] },
+) {
+  history.mockReset().mockResolvedValue(answer);
+  camera.fitToCoordinates.mockClear();
+  const store = configureStore({
+    reducer: { device: () => ({ selectedDevice: { namePlate: 'Van - (XYZ9K88)' } }) },
+  });
+  await render(
+    <Provider store={store}>
+      <VehicleHistoryScreen route={{ params: { deviceData } }} />
+    </Provider>,
+  );
+  return screen.findByTestId('vehicle-history-map');
+}
+
+const map = () => screen.getByTestId('vehicle-history-map');
+const zoomTo = (zoom: number) => fireEvent(map(), 'regionChangeComplete', regionAtZoom(zoom));
+const line = () => screen.queryByTestId('map-polyline')?.props.coordinates;
+
+describe('VehicleHistoryScreen', () => {
+  it('asks for the day at UTC-3 and draws the distinct route', async () => {
+    jest.useFakeTimers({ now: new Date('2022-03-10T01:30:00Z'), advanceTimers: true });
+    await open({ deviceId: 4, driverName: 'Ana' });
+    jest.useRealTimers();
+    expect(history).toHaveBeenCalledWith(4, '2022-03-09T00:00:00-03:00', '2022-03-09T23:59:59-03:00');
+    const route = [A, B, C].map(({ latitude, longitude }) => ({ latitude, longitude }));
+    expect(line()).toEqual(route);
+    expect(camera.fitToCoordinates).not.toHaveBeenCalled();
+    await fireEvent(map(), 'mapReady');
+    expect(camera.fitToCoordinates).toHaveBeenCalledWith(route, {
+      edgePadding: { top: 20, right: 20, bottom: 20, left: 20 },
+      animated: true,
+    });
+  });
+
+  it('draws the vehicle picture at a single coordinate, at any zoom, and no line', async () => {
+    await open({ deviceId: 4 }, { positions: [A, { ...A, speed: 5 }] });
+    for (const zoom of [5, 15]) {
+      await zoomTo(zoom);
+      expect(line()).toBeUndefined();
+      expect(screen.getAllByTestId('single-marker')).toHaveLength(1);
+      expect(screen.queryAllByTestId('position-marker')).toHaveLength(0);
+    }
+    expect(screen.getByTestId('single-marker').props.anchor).toEqual({ x: 0, y: 0 });
+    expect(screen.getByTestId('vehicle-marker-icon').props.source.uri).toMatch(/\/green\/large\/\.png$/);
+  });
+
+  it('keeps the zoom when the camera reads 0', async () => {
+    await open({ deviceId: 4 });
+    await zoomTo(13);
+    await fireEvent(map(), 'regionChangeComplete', { ...regionAtZoom(0), longitudeDelta: 0 });
+    expect(screen.queryAllByTestId('position-marker')).toHaveLength(3);
+  });
+
+  it.each([
+    [11.9, 0],
+    [12, 3],
+  ])('at zoom %d draws %d position markers', async (zoom, count) => {
+    await open({ deviceId: 4 });
+    await zoomTo(zoom);
+    expect(screen.queryAllByTestId('position-marker')).toHaveLength(count);
+  });
+
+  it('shows the first position of a coordinate in its callout, with the driver when named', async () => {
+    await open({ deviceId: 4, driverName: 'Ana' });
+    await zoomTo(14);
+    await fireEvent.press(screen.getByLabelText('Posição 1'));
+    expect(screen.getByText('Van - (XYZ9K88)')).toBeTruthy();
+    expect(screen.getByText('Velocidade: 0 km/h')).toBeTruthy();
+    expect(screen.getByText('Marcado em: 09/03/2022 às 08:05')).toBeTruthy();
+    expect(screen.getByText('Motorista: Ana')).toBeTruthy();
+    expect(screen.getByText('Endereço: Rua 0')).toBeTruthy();
+  });
+
+  it('leaves out the driver line without a driver name', async () => {
+    await open({ deviceId: 4, driverName: '' });
+    await zoomTo(14);
+    await fireEvent.press(screen.getByLabelText('Posição 2'));
+    expect(screen.getByText('Velocidade: 20 km/h')).toBeTruthy();
+    expect(screen.queryByText(/^Motorista:/)).toBeNull();
+  });
+
+  it('opened without the tracking shows an empty map and asks for nothing', async () => {
+    await open(undefined);
+    expect(history).not.toHaveBeenCalled();
+    expect(line()).toBeUndefined();
+    await fireEvent(map(), 'mapReady');
+    expect(camera.fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  it('after a failed request shows an empty map', async () => {
+    history.mockReset().mockRejectedValue(new Error('offline'));
+    const store = configureStore({ reducer: { device: () => ({ selectedDevice: {} }) } });
+    await render(
+      <Provider store={store}>
+        <VehicleHistoryScreen route={{ params: { deviceData: { deviceId: 4 } } }} />
+      </Provider>,
+    );
+    await screen.findByTestId('vehicle-history-map');
+    expect(line()).toBeUndefined();
+    expect(screen.queryAllByTestId('single-marker')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigate } from '../../navigation/navigationService';
+import { FakeNetState } from '../../platform/netState/fake';
+import type { FleetGroup, GroupedFleet } from '../../services/fleetLoad';
+import type { UserState } from '../../store';
+import { fleetApi } from '../fleetWiring';
+import { deferred, makeFleetStore, withFleet } from '../fleetTestUtils';
+import { VehicleListScreen } from './VehicleListScreen';
+
+jest.mock('../../navigation/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+
+const van = { id: 1, deviceId: 1, name: 'Caminhão', plate: 'abc1d23', ignitionOn: true, dateTime: 'd1' };
+const moto = {
+  id: 2,
+  deviceId: 2,
+  name: 'Veiculo E',
+  plate: 'XYZ9A87',
+  hasLostConnection: true,
+  ignitionOn: true,
+};
+const bus = { id: 3, deviceId: 3, name: 'Ônibus', plate: 'BUS0A00' };
+const fleet = (groups: FleetGroup[]): GroupedFleet => ({
+  groups,
+  devices: groups.flatMap((g) => g.devices.map((d) => ({ id: d.id }))),
+});
+const signedIn = (user: Partial<UserState> = {}) => makeFleetStore({ id: 7, masterId: 8, ...user });
+const threeGroups = fleet([
+  { name: 'A', devices: [van] },
+  { name: 'B', devices: [moto] },
+  { name: 'C', devices: [bus] },
+]);
+
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(navigate).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('VehicleListScreen', () => {
+  it('reads "Retrair tudo" before the first load and keeps all closed when pressed', async () => {
+    const pending = deferred<GroupedFleet>();
+    fleetApi.loadGroupedFleet = jest.fn(() => pending.promise);
+    const store = signedIn({ expandConfig: 'expandAll' });
+    await render(withFleet(<VehicleListScreen />, store));
+    await fireEvent.press(screen.getByText('Retrair tudo'));
+    expect(store.getState().user.expandConfig).toBe('noExpand');
+    expect(screen.getByText('Retrair tudo')).toBeTruthy();
+  });
+
+  it('opens every group after the first load when "expandAll" was stored, and saves the devices', async () => {
+    fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
+    const store = signedIn({ expandConfig: 'expandAll' });
+    await render(withFleet(<VehicleListScreen />, store));
+    await settle();
+    expect(fleetApi.loadGroupedFleet).toHaveBeenCalledWith(7, 8);
+    expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
+    expect(screen.getByText('Veiculo E (XYZ9A87)')).toBeTruthy();
+    expect(screen.getByText('Ônibus (BUS0A00)')).toBeTruthy();
+    expect(screen.getByText('Retrair tudo')).toBeTruthy();
+    expect(store.getState().device.deviceAllGroups).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+
+    await fireEvent.press(screen.getByText('Caminhão (abc1d23)'));
+    expect(navigate).toHaveBeenCalledWith('VehiclesDetails', { device: van });
+  });
+
+  it('applies the group-header rules and the toggle', async () => {
+    fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
+    const store = signedIn();
+    await render(withFleet(<VehicleListScreen />, store));
+    await settle();
+    expect(screen.queryByText('Caminhão (abc1d23)')).toBeNull();
+    expect(screen.getByText('Expandir tudo')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Expandir tudo'));
+    expect(store.getState().user.expandConfig).toBe('expandAll');
+    await fireEvent.press(screen.getByText('B'));
+    expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
+    expect(screen.queryByText('Veiculo E (XYZ9A87)')).toBeNull();
+    // Screen readers (and the browser's DOM) learn which groups are open.
+    expect(screen.getByRole('button', { name: 'A', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'B', expanded: false })).toBeTruthy();
+    expect(screen.getByText('Expandir tudo')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('B'));
+    expect(screen.queryByText('Caminhão (abc1d23)')).toBeNull();
+    expect(screen.getByText('Veiculo E (XYZ9A87)')).toBeTruthy();
+  });
+
+  it('searches name and plate, and keeps the rows under a query through a refresh', async () => {
+    fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
+    await render(withFleet(<VehicleListScreen />, signedIn({ expandConfig: 'expandAll' })));
+    await settle();
+    const field = screen.getByPlaceholderText('Procurar veículo...');
+
+    await fireEvent.changeText(field, 'é');
+    expect(screen.queryByText('Veiculo E (XYZ9A87)')).toBeNull();
+    await fireEvent.changeText(field, 'ABC');
+    expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
+    expect(screen.queryByText('Ônibus (BUS0A00)')).toBeNull();
+
+    const renamed = { ...van, name: 'Carreta' };
+    fleetApi.loadGroupedFleet = jest.fn(async () => fleet([{ name: 'A', devices: [renamed, bus] }]));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(fleetApi.loadGroupedFleet).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
+
+    await fireEvent.changeText(field, '');
+    expect(screen.getByText('Carreta (abc1d23)')).toBeTruthy();
+    expect(screen.getByText('Ônibus (BUS0A00)')).toBeTruthy();
+  });
+
+  it('shows the status pictures in the list order', async () => {
+    fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
+    await render(withFleet(<VehicleListScreen />, signedIn({ expandConfig: 'expandAll' })));
+    await settle();
+    expect(screen.getAllByTestId(/^status-/).map((p) => p.props.testID)).toEqual([
+      'status-green',
+      'status-yellow',
+      'status-red',
+    ]);
+    expect(screen.getAllByText('Ignição ligada')).toHaveLength(2);
+  });
+
+  it('skips loads while offline and says so', async () => {
+    fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
+    const net = new FakeNetState({ isConnected: false });
+    await render(withFleet(<VehicleListScreen />, signedIn(), net));
+    await settle();
+    expect(fleetApi.loadGroupedFleet).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Sem conexão com a internet')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(fleetApi.loadGroupedFleet).toHaveBeenCalledTimes(1);
+  });
+});

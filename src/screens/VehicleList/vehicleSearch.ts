@@ -1,0 +1,24 @@
+import { compareNames } from '../../services/fleetJoin';
+
+export type GroupEntry<T> = { name: string; devices: T[] };
+
+type Searchable = { name?: unknown; plate?: unknown };
+
+/** Full Unicode lower-casing, no trimming and no accent folding: "é" stays distinct from "e". */
+export function toQuery(text: string): string {
+  return text.toLowerCase();
+}
+
+const contains = (field: unknown, query: string) =>
+  typeof field === 'string' && field.toLowerCase().includes(query);
+
+/** Groups keeping only the devices whose name or plate contains the (already lower-cased) query. */
+export function filterGroups<T extends Searchable>(groups: GroupEntry<T>[], query: string): GroupEntry<T>[] {
+  const result: GroupEntry<T>[] = [];
+  for (const group of groups) {
+    const devices = group.devices.filter((d) => contains(d.name, query) || contains(d.plate, query));
+    if (devices.length > 0) result.push({ name: group.name, devices });
+  }
+  // The same order as the fleet load's groups.
+  return result.sort(compareNames);
+}

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { goBack } from '../../navigation/navigationService';
+import { fleetApi } from '../fleetWiring';
+import { makeFleetStore, withFleet } from '../fleetTestUtils';
+import { VehicleMapScreen } from './VehicleMapScreen';
+
+jest.mock('../../navigation/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+
+const selected = { deviceId: 5, name: 'Van', namePlate: 'Van - (P1)', latitude: '-23.4', longitude: -51 };
+const tick = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const open = async () => {
+  const navigation = { setOptions: jest.fn() };
+  await render(
+    withFleet(<VehicleMapScreen navigation={navigation} />, makeFleetStore({}, { selectedDevice: selected })),
+  );
+  return navigation;
+};
+
+describe('VehicleMapScreen', () => {
+  it('polls every second and places the marker at coordinates given as text', async () => {
+    fleetApi.postDeviceGpsLastTracking = jest.fn(async () => ({
+      latitude: '-23.5',
+      longitude: '-51.25',
+      ignitionOn: true,
+      hasLostConnection: true,
+      direction: 'n',
+      speed: 12,
+    }));
+    const navigation = await open();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Van - (P1)', headerTitleAlign: 'center' });
+    expect(screen.getByTestId('vehicle-map').props.initialRegion).toEqual({
+      latitude: -23.4,
+      longitude: -51,
+      latitudeDelta: 0.05,
+      longitudeDelta: 0.004,
+    });
+    await tick();
+    await tick();
+    expect(fleetApi.postDeviceGpsLastTracking).toHaveBeenCalledTimes(2);
+    expect(fleetApi.postDeviceGpsLastTracking).toHaveBeenCalledWith(5);
+    expect(screen.getByTestId('vehicle-marker').props.coordinate).toEqual({
+      latitude: -23.5,
+      longitude: -51.25,
+    });
+    expect(screen.getByTestId('vehicle-marker-icon').props.source.uri).toMatch(/\/green\/large\/n\.png$/);
+    expect(screen.getByText('Van - (P1)')).toBeTruthy();
+    expect(screen.getByText('Velocidade: 12 km/h')).toBeTruthy();
+  });
+
+  it('hides the bubble on a map press across answers and goes back from the bubble', async () => {
+    fleetApi.postDeviceGpsLastTracking = jest.fn(async () => ({ latitude: -23.5, longitude: -51, speed: 3 }));
+    await open();
+    const map = screen.getByTestId('vehicle-map');
+    await fireEvent(map, 'press', { nativeEvent: { action: 'press' } });
+    await tick();
+    expect(screen.queryByLabelText('Voltar aos detalhes do veículo')).toBeNull();
+    await fireEvent(map, 'press', { nativeEvent: { action: 'press' } });
+    await fireEvent.press(screen.getByLabelText('Voltar aos detalhes do veículo'));
+    expect(goBack).toHaveBeenCalled();
+  });
+
+  it('shows an empty name once an answer without one arrives', async () => {
+    fleetApi.postDeviceGpsLastTracking = jest.fn(async () => ({ latitude: 1, longitude: 2 }));
+    await open();
+    expect(screen.getByText('Van')).toBeTruthy();
+    await tick();
+    expect(screen.queryByText('Van')).toBeNull();
+  });
+});

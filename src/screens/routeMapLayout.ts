@@ -1,0 +1,20 @@
+import type { Coordinate } from '../utils/historyRoute';
+
+/** Room kept free around a fitted route. */
+export const FIT_MARGINS = { top: 20, right: 20, bottom: 20, left: 20 };
+
+/** Markers of the history maps stand with their picture's top-left corner on the coordinate. */
+export const TOP_LEFT = { x: 0, y: 0 };
+
+// Brazil as a whole until the route has been fitted.
+const COUNTRY = { latitude: -14.235, longitude: -51.9253, latitudeDelta: 40, longitudeDelta: 40 };
+
+export function initialRegionFor(route: readonly Coordinate[]) {
+  if (route.length === 0) return COUNTRY;
+  return {
+    latitude: route[0].latitude,
+    longitude: route[0].longitude,
+    latitudeDelta: 0.05,
+    longitudeDelta: 0.05,
+  };
+}

@@ -1,0 +1,53 @@
+/** The route that the history maps draw from a position history. */
+
+export type Coordinate = { latitude: number; longitude: number };
+
+type Positioned = { latitude?: unknown; longitude?: unknown };
+
+/** One distinct coordinate of a history, with the first position recorded there. */
+export type RoutePoint<P> = Coordinate & { position: P };
+
+function toDegrees(value: unknown, limit: number): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  if (typeof value === 'string' && value.trim() === '') return undefined;
+  const degrees = Number(value);
+  return Number.isFinite(degrees) && Math.abs(degrees) <= limit ? degrees : undefined;
+}
+
+/**
+ * The distinct coordinates of the positions, in answer order: a return to an earlier place adds no
+ * point. Positions without a usable coordinate are skipped, since the map view cannot place them.
+ */
+export function buildRoute<P extends Positioned>(
+  positions: readonly P[] | null | undefined,
+): RoutePoint<P>[] {
+  if (!Array.isArray(positions)) return [];
+  const seen = new Set<string>();
+  const route: RoutePoint<P>[] = [];
+  for (const position of positions) {
+    const latitude = toDegrees(position?.latitude, 90);
+    const longitude = toDegrees(position?.longitude, 180);
+    if (latitude === undefined || longitude === undefined) continue;
+    const key = `${latitude}|${longitude}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    route.push({ latitude, longitude, position });
+  }
+  return route;
+}
+
+/** "Total de 12.5KM rodados" while the answer has a distance (0 included); otherwise nothing. */
+export function distanceLine(totalDistanceInKm: unknown): string | undefined {
+  if (totalDistanceInKm === undefined || totalDistanceInKm === null) return undefined;
+  return `Total de ${String(totalDistanceInKm)}KM rodados`;
+}
+
+/** The history screen draws position markers only above zoom 12. */
+export const historyShowsMarkers = (zoom: number): boolean => zoom > 12;
+
+/** The vehicle history draws them from zoom 12 on. */
+export const vehicleHistoryShowsMarkers = (zoom: number): boolean => zoom >= 12;
+
+/** A camera read of 0 means the map has no camera yet; keep the last zoom then. */
+export const nextZoom = (current: number, read: number | undefined): number =>
+  read === undefined || read === 0 || !Number.isFinite(read) ? current : read;

@@ -1,0 +1,22 @@
+export type StatusColor = 'green' | 'yellow' | 'red';
+
+type StatusFields = { hasLostConnection?: unknown; ignitionOn?: unknown; direction?: unknown };
+
+/** The vehicle list's status picture: a lost connection outranks the ignition. */
+export function listStatusColor(t: StatusFields): StatusColor {
+  if (t.hasLostConnection === true) return 'yellow';
+  if (t.ignitionOn === true) return 'green';
+  return 'red';
+}
+
+/**
+ * The maps' marker picture: here the ignition outranks a lost connection, so a moving vehicle that
+ * stopped reporting is green on the maps but yellow in the list.
+ */
+export function mapMarkerPicture(t: StatusFields): { iconColor: StatusColor; direction: string } {
+  const direction =
+    typeof t.direction === 'string' ? t.direction : t.direction == null ? '' : String(t.direction);
+  if (t.ignitionOn === true) return { iconColor: 'green', direction };
+  if (t.hasLostConnection === true) return { iconColor: 'yellow', direction: 'normal' };
+  return { iconColor: 'red', direction };
+}
