@@ -13,21 +13,26 @@ function renderMap(location: unknown) {
 }
 
 const colorOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
-const map = () => screen.getByTestId('app-map');
+const map = () => screen.getByTestId('message-map');
 
 it.each([
   ['numbers', { latitude: -23.31, longitude: -51.16 }],
   ['numeric text', { latitude: '-23.31', longitude: '-51.16' }],
 ])('places the camera and the red north marker on coordinates given as %s', async (_name, location) => {
   await renderMap(location);
-  expect(map().props.region).toEqual({
+  expect(map().props.initialRegion).toEqual({
     latitude: -23.31,
     longitude: -51.16,
     latitudeDelta: 0.05,
     longitudeDelta: 0.004,
   });
-  expect(screen.getByTestId('app-marker').props.coordinate).toEqual({ latitude: -23.31, longitude: -51.16 });
-  expect(screen.getByTestId('vehicle-marker-icon').props).toMatchObject({ color: 'red', direction: 'n' });
+  expect(screen.getByTestId('message-marker').props.coordinate).toEqual({
+    latitude: -23.31,
+    longitude: -51.16,
+  });
+  expect(screen.getByTestId('vehicle-marker-icon').props.source.uri).toMatch(
+    /\/images\/circle\/red\/large\/n\.png$/,
+  );
 });
 
 it('starts on the standard map and switches between the two types', async () => {
@@ -54,5 +59,5 @@ it.each([
 ])('shows a line instead of a map at 0,0 %s', async (_name, location) => {
   await renderMap(location);
   expect(screen.getByText('Localização indisponível para esta mensagem.')).toBeOnTheScreen();
-  expect(screen.queryByTestId('app-map')).toBeNull();
+  expect(screen.queryByTestId('message-map')).toBeNull();
 });

@@ -2,17 +2,19 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppMap, AppMarker, MapTypeSwitch, type MapType } from '../../components/map';
+import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import type { DrawerStackParamList } from '../../navigation/routes';
 import { Colors } from '../../theme';
-import { MapTypeSwitch, type MapType } from './MapTypeSwitch';
 import { initialRegion, NO_LOCATION_TEXT, readMessageLocation } from './messageLocation';
-import { AppMap, AppMarker, VehicleMarkerIcon } from './pendingMap';
 
 type Props = StackScreenProps<DrawerStackParamList, 'MapMessages'>;
 
 /** "Local da ocorrência": where the event of a message happened. */
 export function MessageMapScreen({ route }: Props) {
   const [mapType, setMapType] = useState<MapType>('standard');
+  // A phone marker with a custom view re-draws itself until its picture has arrived.
+  const [tracking, setTracking] = useState(true);
   // Read once: the camera starts here and is the user's afterwards.
   const [place] = useState(() => readMessageLocation(route.params?.location));
 
@@ -25,9 +27,9 @@ export function MessageMapScreen({ route }: Props) {
   }
   return (
     <View style={styles.fill}>
-      <AppMap mapType={mapType} region={initialRegion(place)} style={styles.fill}>
-        <AppMarker coordinate={place}>
-          <VehicleMarkerIcon color="red" direction="n" />
+      <AppMap testID="message-map" mapType={mapType} initialRegion={initialRegion(place)} style={styles.fill}>
+        <AppMarker testID="message-marker" coordinate={place} tracksViewChanges={tracking}>
+          <VehicleMarkerIcon iconColor="red" direction="n" onLoad={() => setTracking(false)} />
         </AppMarker>
       </AppMap>
       <MapTypeSwitch value={mapType} onChange={setMapType} />

@@ -1,3 +1,5 @@
+import { toNumber } from '../../utils/coordinates';
+
 export type Coordinates = { latitude: number; longitude: number };
 
 /** The route parameter as the messages screen copies it from the message: numbers, numeric text or nothing. */
@@ -10,11 +12,8 @@ export const LATITUDE_DELTA = 0.05;
 export const LONGITUDE_DELTA = 0.004;
 
 function toDegrees(value: unknown, limit: number): number | null {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  // Number('') and Number(' ') are 0, which would put the marker off the coast of Africa.
-  else if (typeof value === 'string' && value.trim() !== '') n = Number(value.trim());
-  else return null;
+  // toNumber reads blank text as no number: Number('') would be 0, off the coast of Africa.
+  const n = toNumber(value);
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../services/records';
 import { Colors } from '../../theme';
-import { formatMessageDateTime } from './standIns';
+import { formatMessageDateTime } from '../../utils/formatters';
 
 type Props = { message: Message; onPress(): void };
 
