@@ -39,14 +39,44 @@ test('an empty submission is refused with the form toast', async () => {
   await page.getByText('Preencha corretamente o email e/ou a senha').waitFor();
 });
 
-test('a message address opens the messages route with its id', async () => {
+test('a message address opens its dialog; the map and back keep it open; "OK" lowers the count', async () => {
   const { page } = app;
+  // No new alerts during the test, so the unread count moves only by this one.
+  await fetch(`${app.simulatorUrl}/__admin/config`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ messageEvery: 0 }),
+  });
+  const created = await fetch(`${app.simulatorUrl}/__admin/messages`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ title: 'Alerta do teste', contentRaw: 'O veículo parou fora da rota.' }),
+  });
+  const { id } = (await created.json()) as { id: number };
   await app.open('/');
   await signIn(page, DEMO_USER);
-  await app.open('/mensagens/42');
+  const countIn = async () => {
+    const title = await page
+      .getByText(/^Mensagens \(\d+\)$/)
+      .first()
+      .textContent();
+    return Number(/\((\d+)\)/.exec(title ?? '')?.[1]);
+  };
+
+  await app.open(`/mensagens/${id}`);
+  await page.getByText('O veículo parou fora da rota.').waitFor();
+  assert.ok(await page.getByText('Alerta do teste').first().isVisible());
+  const before = await countIn();
+
+  await page.getByText('Visualizar no mapa').click();
+  await page.getByText('Local da ocorrência').first().waitFor();
+  await page.getByLabel('Voltar').first().click();
+  await page.getByText('O veículo parou fora da rota.').waitFor();
+
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('O veículo parou fora da rota.').waitFor({ state: 'hidden' });
   await page
-    .getByText(/^Mensagens \(\d+\)$/)
+    .getByText(`Mensagens (${before - 1})`)
     .first()
     .waitFor();
-  await page.getByText('Mensagem 42').waitFor();
 });

@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AuthContext, type AuthContextValue } from '../context/AuthProvider';
@@ -11,7 +11,12 @@ import AppNavigator from './AppNavigator';
 import type { LinkSources } from './linking';
 import { navigate, navigationRef } from './navigationService';
 
-jest.mock('../services/message', () => ({ postTotalMessages: jest.fn() }));
+jest.mock('../services/message', () => ({
+  postTotalMessages: jest.fn(),
+  postMessageAll: jest.fn(() => new Promise(() => {})),
+  getMessage: jest.fn(() => new Promise(() => {})),
+  postMessageRead: jest.fn(() => Promise.resolve()),
+}));
 const totalMessages = postTotalMessages as jest.MockedFunction<typeof postTotalMessages>;
 
 function makeStore() {
@@ -108,13 +113,13 @@ describe('messages title', () => {
 
 describe('links', () => {
   it.each([
-    ['vandrix://mensagens/17', 'Mensagem 17'],
-    ['vandrix://mensagens', 'Mensagens'],
-  ])('opens the messages route for %s', async (url, shown) => {
+    ['vandrix://mensagens/17', { id: '17' }],
+    ['vandrix://mensagens', { id: undefined }],
+  ])('opens the messages route for %s', async (url, params) => {
     const { sendURL } = await renderApp();
     await sendURL(url);
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Mensagens' });
+    expect(screen.getByText('Todas as mensagens')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Mensagens', params });
   });
 
   it('passes the id as text', async () => {
@@ -126,7 +131,7 @@ describe('links', () => {
   it('follows the link of an opened notification', async () => {
     const { push } = await renderApp();
     await act(() => push.open({ data: { link: 'vandrix://mensagens/8' } }));
-    expect(screen.getByText('Mensagem 8')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Mensagens', params: { id: '8' } });
   });
 
   it.each([
@@ -163,7 +168,9 @@ describe('links', () => {
   ])('applies %s once the stored sign-in is restored', async (_, links) => {
     const { setAuth } = await renderApp({ value: auth({ signed: false, loading: true }), links });
     await setAuth(auth({ signed: true, loading: false }));
-    expect(await screen.findByText('Mensagem 42')).toBeTruthy();
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Mensagens', params: { id: '42' } }),
+    );
   });
 });
 

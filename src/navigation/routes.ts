@@ -8,8 +8,8 @@ import type {
   Tracking,
 } from '../services/records';
 
-/** A message's coordinates, as the API gave them. */
-export type Location = { latitude: Coordinate; longitude: Coordinate };
+/** A message's coordinates, copied as the API gave them: either may be missing. */
+export type Location = { latitude?: Coordinate; longitude?: Coordinate };
 
 /** Names of the drawer's routes are their Portuguese titles, as the drawer labels them. */
 export const DrawerRoute = {

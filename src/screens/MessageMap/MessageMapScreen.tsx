@@ -1,11 +1,50 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-export function MessageMapScreen() {
+import { AppMap, AppMarker, MapTypeSwitch, type MapType } from '../../components/map';
+import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
+import type { DrawerStackParamList } from '../../navigation/routes';
+import { Colors } from '../../theme';
+import { initialRegion, NO_LOCATION_TEXT, readMessageLocation } from './messageLocation';
+
+type Props = StackScreenProps<DrawerStackParamList, 'MapMessages'>;
+
+/** "Local da ocorrência": where the event of a message happened. */
+export function MessageMapScreen({ route }: Props) {
+  const [mapType, setMapType] = useState<MapType>('standard');
+  // A phone marker with a custom view re-draws itself until its picture has arrived.
+  const [tracking, setTracking] = useState(true);
+  // Read once: the camera starts here and is the user's afterwards.
+  const [place] = useState(() => readMessageLocation(route.params?.location));
+
+  if (place === null) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{NO_LOCATION_TEXT}</Text>
+      </View>
+    );
+  }
   return (
-    <View style={styles.root}>
-      <Text>Local da ocorrência</Text>
+    <View style={styles.fill}>
+      <AppMap testID="message-map" mapType={mapType} initialRegion={initialRegion(place)} style={styles.fill}>
+        <AppMarker testID="message-marker" coordinate={place} tracksViewChanges={tracking}>
+          <VehicleMarkerIcon iconColor="red" direction="n" onLoad={() => setTracking(false)} />
+        </AppMarker>
+      </AppMap>
+      <MapTypeSwitch value={mapType} onChange={setMapType} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Colors.white,
+  },
+  emptyText: { fontSize: 16, color: Colors.gray, textAlign: 'center' },
+});

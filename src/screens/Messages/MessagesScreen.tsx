@@ -1,17 +1,36 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
+import { navigate } from '../../navigation/navigationService';
 import type { FleetDrawerParamList } from '../../navigation/routes';
+import { getMessage, postMessageAll, postMessageRead, postTotalMessages } from '../../services/message';
+import { setTotalMessages, type RootState } from '../../store';
+import { MessagesContent, type MessageLocation } from './MessagesContent';
+import type { MessagesApi } from './MessagesModel';
+
+const api: MessagesApi = { postMessageAll, postTotalMessages, getMessage, postMessageRead };
 
 type Props = DrawerScreenProps<FleetDrawerParamList, 'Mensagens'>;
 
+/** The drawer screen "Mensagens": the alerts of the signed-in user, also opened by links and notifications. */
 export function MessagesScreen({ route }: Props) {
-  const id = route.params?.id;
+  // The screen exists only while someone is signed in, so the id is there.
+  const userId = useSelector((state: RootState) => state.user.id) ?? '';
+  const dispatch = useDispatch();
+  const focused = useIsFocused();
+  const onTotal = useCallback((count: number) => void dispatch(setTotalMessages(count)), [dispatch]);
+  const onShowMap = useCallback((location: MessageLocation) => navigate('MapMessages', { location }), []);
   return (
-    <View style={styles.root}>
-      <Text>{id ? `Mensagem ${id}` : 'Mensagens'}</Text>
-    </View>
+    <MessagesContent
+      api={api}
+      userId={userId}
+      setTotalMessages={onTotal}
+      linkId={route.params?.id}
+      params={route.params}
+      focused={focused}
+      onShowMap={onShowMap}
+    />
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Message } from '../../services/records';
+import { Colors } from '../../theme';
+import { formatMessageDateTime } from '../../utils/formatters';
+
+type Props = { message: Message; onPress(): void };
+
+export function MessageCard({ message, onPress }: Props) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+      <View style={styles.stripe} />
+      <View style={styles.body}>
+        <Text style={styles.date}>{formatMessageDateTime(message.creationTime ?? '')}</Text>
+        <Text style={styles.title}>{message.title}</Text>
+        <Text style={styles.details}>Ver detalhes</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function EmptyMessagesCard() {
+  return (
+    <View style={[styles.card, styles.empty]}>
+      <View style={styles.stripe} />
+      <View style={[styles.body, styles.emptyBody]}>
+        <Text style={styles.title}>Nenhuma mensagem encontrada</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 15,
+    marginBottom: 10,
+    backgroundColor: Colors.white,
+    borderRadius: 6,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  empty: { height: 60 },
+  stripe: { width: 6, backgroundColor: Colors.primary },
+  body: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
+  emptyBody: { justifyContent: 'center' },
+  date: { fontSize: 12, color: Colors.grayLight },
+  title: { fontSize: 15, color: Colors.black, marginTop: 4 },
+  details: { alignSelf: 'flex-end', marginTop: 6, fontSize: 13, color: Colors.primary },
+});

@@ -1,0 +1,191 @@
+import type { Id, Message } from '../../services/records';
+
+/** A listed message: one without an id could be neither keyed nor opened. */
+export type ListedMessage = Message & { id: Id };
+
+/** The four calls the messages screen makes; the screen passes the real endpoint functions. */
+export type MessagesApi = {
+  postMessageAll(userId: Id, index: number): Promise<Message[]>;
+  postTotalMessages(userId: Id): Promise<number>;
+  getMessage(id: Id): Promise<Message>;
+  postMessageRead(id: Id): Promise<unknown>;
+};
+
+export type MessagesDeps = {
+  api: MessagesApi;
+  /** Read at every call, so a later sign-in as someone else is picked up. */
+  getUserId(): Id;
+  setTotalMessages(count: number): void;
+};
+
+export type MessagesState = Readonly<{
+  messages: readonly ListedMessage[];
+  loading: boolean;
+  /** The `index` of the last page asked for. */
+  nextIndex: number;
+  dialogShown: boolean;
+  shownMessage: Message | null;
+  /** The last link id that was opened and marked read. */
+  lastLinkedId: string;
+}>;
+
+export const FIRST_PAGE_INDEX = 1;
+/** Pages hold 20 messages but the index moves by 10: 1, 11, 21, … */
+export const PAGE_INDEX_STEP = 10;
+
+export const initialMessagesState: MessagesState = {
+  messages: [],
+  loading: true,
+  nextIndex: FIRST_PAGE_INDEX,
+  dialogShown: false,
+  shownMessage: null,
+  lastLinkedId: '',
+};
+
+/** Only titled, unread messages get a card; the others take no space. */
+export function isMessageDrawn(message: Message): boolean {
+  return typeof message.title === 'string' && message.title.trim() !== '' && message.isRead !== true;
+}
+
+export const messageKey = (message: Message) => String(message.id);
+
+/**
+ * Pages overlap when the API's index counts messages (1–20, then 11–30): a message already listed
+ * is skipped so the list never holds one id twice.
+ */
+function appendNew(list: readonly ListedMessage[], page: readonly ListedMessage[]): ListedMessage[] {
+  const seen = new Set(list.map(messageKey));
+  const result = [...list];
+  for (const message of page) {
+    const key = messageKey(message);
+    if (!seen.has(key)) {
+      seen.add(key);
+      result.push(message);
+    }
+  }
+  return result;
+}
+
+function asList(answer: unknown): ListedMessage[] {
+  if (!Array.isArray(answer)) throw new Error('A lista de mensagens veio num formato inesperado.');
+  return answer.filter(
+    (item): item is ListedMessage =>
+      typeof item === 'object' &&
+      item !== null &&
+      (typeof item.id === 'number' || typeof item.id === 'string'),
+  );
+}
+
+function asMessage(answer: unknown): Message {
+  if (typeof answer !== 'object' || answer === null) throw new Error('A mensagem veio vazia.');
+  return answer as Message;
+}
+
+/**
+ * The messages screen's state and actions, free of React so the paging, the link handling and the
+ * failure rules can be tested directly. Failed calls were already reported by the request pipeline;
+ * here they only leave the state as the rules say.
+ */
+export class MessagesModel {
+  private state: MessagesState = initialMessagesState;
+  private listeners = new Set<() => void>();
+  /** Counts started full loads: only the newest one's answer is applied, and pages asked before it are dropped. */
+  private generation = 0;
+  private linkInFlight: string | null = null;
+
+  constructor(private deps: MessagesDeps) {}
+
+  /** The screen hands over the newest user and dispatcher when they change. */
+  updateDeps = (patch: Partial<MessagesDeps>): void => {
+    this.deps = { ...this.deps, ...patch };
+  };
+
+  getState = (): MessagesState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** First show, timer tick and pull: the spinner takes the list's place until the answer arrives. */
+  reload = (): Promise<void> => this.fullLoad(true);
+
+  /** End of the list reached: ask the next page and append it. */
+  loadMore = async (): Promise<void> => {
+    const index = this.state.nextIndex + PAGE_INDEX_STEP;
+    const generation = this.generation;
+    this.set({ nextIndex: index });
+    try {
+      const page = asList(await this.deps.api.postMessageAll(this.deps.getUserId(), index));
+      // A reload started meanwhile owns the list now; this page belonged to the old one.
+      if (generation !== this.generation) return;
+      this.set({ messages: appendNew(this.state.messages, page) });
+    } catch {
+      // Nothing appended; the index has moved on.
+    }
+  };
+
+  /** A card was pressed. */
+  openMessage = async (id: Id): Promise<void> => {
+    try {
+      await this.show(id);
+      await this.deps.api.postMessageRead(id);
+    } catch {
+      // No dialog when the fetch failed; the message stays unread when the mark failed.
+    }
+  };
+
+  /** The route's `id` parameter appeared or changed. */
+  openLink = async (id: string | null | undefined): Promise<void> => {
+    if (!id || id === this.state.lastLinkedId || id === this.linkInFlight) return;
+    this.linkInFlight = id;
+    try {
+      await this.show(id);
+      await this.deps.api.postMessageRead(id);
+      this.set({ lastLinkedId: id });
+    } catch {
+      // Not stored: the same id may try again at the next change of the route's parameters.
+    } finally {
+      if (this.linkInFlight === id) this.linkInFlight = null;
+    }
+  };
+
+  /** "OK", a tap outside or the back action: reload the list (keeping it on screen) and the unread count. */
+  closeDialog = (): void => {
+    void this.fullLoad(false);
+    void this.reloadCount();
+    this.set({ dialogShown: false });
+  };
+
+  reloadCount = async (): Promise<void> => {
+    try {
+      const total = await this.deps.api.postTotalMessages(this.deps.getUserId());
+      this.deps.setTotalMessages(total);
+    } catch {
+      // The count keeps its last value.
+    }
+  };
+
+  private async show(id: Id): Promise<void> {
+    const message = asMessage(await this.deps.api.getMessage(id));
+    this.set({ dialogShown: true, shownMessage: message });
+  }
+
+  private async fullLoad(showSpinner: boolean): Promise<void> {
+    const generation = ++this.generation;
+    this.set(showSpinner ? { loading: true, nextIndex: FIRST_PAGE_INDEX } : { nextIndex: FIRST_PAGE_INDEX });
+    try {
+      const messages = asList(await this.deps.api.postMessageAll(this.deps.getUserId(), FIRST_PAGE_INDEX));
+      if (generation !== this.generation) return;
+      this.set({ loading: false, messages: appendNew([], messages) });
+    } catch {
+      // Keep the list that was there and give it back instead of leaving the spinner in its place.
+      if (generation === this.generation) this.set({ loading: false });
+    }
+  }
+
+  private set(patch: Partial<MessagesState>) {
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+}

@@ -1,0 +1,39 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { MessagesModel, type MessagesApi } from './MessagesModel';
+import type { Id } from '../../services/records';
+
+export const MESSAGES_RELOAD_MS = 60_000;
+
+type Options = {
+  api: MessagesApi;
+  userId: Id;
+  setTotalMessages(count: number): void;
+  /** The route's `id`; `params` is the route's parameter object, new at every navigation to the screen. */
+  linkId: string | undefined;
+  params: unknown;
+};
+
+/** The screen's model, its first load, its 60-s reload and the link handling; the timer ends with the screen. */
+export function useMessages({ api, userId, setTotalMessages, linkId, params }: Options) {
+  // The model lives as long as the screen and reads the newest user and dispatcher at each call.
+  const [model] = useState(() => new MessagesModel({ api, getUserId: () => userId, setTotalMessages }));
+  useEffect(() => {
+    model.updateDeps({ api, getUserId: () => userId, setTotalMessages });
+  }, [model, api, userId, setTotalMessages]);
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+
+  useEffect(() => {
+    void model.reload();
+    const timer = setInterval(() => void model.reload(), MESSAGES_RELOAD_MS);
+    return () => clearInterval(timer);
+  }, [model]);
+
+  // Keyed on the parameter object, not the id alone, so the same id arriving again after a failed
+  // mark-read gets another try.
+  useEffect(() => {
+    void model.openLink(linkId);
+  }, [model, linkId, params]);
+
+  return { state, model };
+}
