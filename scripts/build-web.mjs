@@ -13,7 +13,11 @@ const env = {
   EXPO_PUBLIC_DIRECTIONS_API_KEY: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY || 'simulator-key',
   EXPO_PUBLIC_LOGO_URL: origin,
 };
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-  stdio: 'inherit',
-  env,
-});
+execFileSync(
+  'npx', // --clear: Metro's cache would otherwise keep the addresses inlined by an earlier build.
+  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
