@@ -111,6 +111,12 @@ test('the fleet map draws a marker per vehicle', async () => {
   const markers = page.getByTestId('fleet-marker').filter({ visible: true });
   await markers.first().waitFor();
   assert.ok((await markers.count()) > 10);
+  // Closer than the starting region, where the vehicles of one city lie on top of each other.
+  for (let i = 0; i < 7; i++) {
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await page.waitForTimeout(350);
+  }
+  await page.waitForTimeout(600);
   await page.screenshot({ path: join(SCREENSHOTS, 'fleet-map.png') });
 });
 
