@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from './harness';
+import { findChromium, screenshotPath } from './harness';
 
 const root = join(__dirname, '..');
 const drawing = (name: string) => readFileSync(join(root, 'assets-src/drawings', `${name}.svg`), 'utf8');
@@ -84,6 +84,6 @@ test('every drawing keeps its proportions, centred in its frame', async () => {
   assert.ok(logo.width <= 210.5 && logo.width > 200, `BrandLogo width ${logo.width}`);
   assert.ok(Math.abs(logo.height - 70) < 5, `BrandLogo height ${logo.height}`);
 
-  await tab.screenshot({ path: join(root, 'docs', 'artwork.png'), fullPage: true });
+  await tab.screenshot({ path: screenshotPath('artwork.png'), fullPage: true });
   await tab.close();
 });

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER, signIn, startAppUnderTest, type AppUnderTest } from './harness';
+import { DEMO_USER, screenshotPath, signIn, startAppUnderTest, type AppUnderTest } from './harness';
 
-const SCREENSHOTS = join(__dirname, '..', 'docs', 'screenshots');
 const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 let app: AppUnderTest;
@@ -60,7 +58,7 @@ test('the list shows the groups in code-unit order and the search finds a plate'
 
   await visible(page, 'Expandir tudo').click();
   await visible(page, 'Retrair tudo').waitFor();
-  await page.screenshot({ path: join(SCREENSHOTS, 'vehicle-list.png') });
+  await page.screenshot({ path: screenshotPath('vehicle-list.png') });
 
   await page.getByPlaceholder('Procurar veículo...').filter({ visible: true }).fill('yls9');
   const rows = page.getByTestId('vehicle-row').filter({ visible: true });
@@ -82,7 +80,7 @@ test('the details show the road distances and follow the vehicle live on the map
     () => ![...document.querySelectorAll('div')].some((d) => d.textContent?.endsWith('carregando...')),
   );
   assert.match((await distances.allInnerTexts()).join('\n'), /\d+,\d km \| \d+ minutos?/);
-  await page.screenshot({ path: join(SCREENSHOTS, 'vehicle-details.png') });
+  await page.screenshot({ path: screenshotPath('vehicle-details.png') });
 
   await visible(page, 'Ver no mapa').click();
   const marker = page.getByTestId('vehicle-marker').filter({ visible: true });
@@ -117,7 +115,7 @@ test('the fleet map draws a marker per vehicle', async () => {
     await page.waitForTimeout(350);
   }
   await page.waitForTimeout(600);
-  await page.screenshot({ path: join(SCREENSHOTS, 'fleet-map.png') });
+  await page.screenshot({ path: screenshotPath('fleet-map.png') });
 });
 
 test('a siren command reaches the simulator and the vehicle history opens from the details', async () => {

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -9,6 +9,16 @@ import { startSimulator } from '../simulator/src/index';
 /** The browser build under test is exported with its addresses pointing at this port (`npm run build:web:e2e`). */
 export const E2E_PORT = Number(process.env.E2E_PORT || 4311);
 export const WEB_BUILD_DIR = join(__dirname, '..', '.tmp', 'web-e2e');
+/**
+ * Where the tests leave their screenshots: a scratch folder, unless `E2E_SCREENSHOTS` names another
+ * (`npm run docs:screenshots` refreshes the README's pictures in docs/).
+ */
+export function screenshotPath(name: string): string {
+  const dir = process.env.E2E_SCREENSHOTS || join(__dirname, '..', '.tmp', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  return join(dir, name);
+}
+
 export const DEMO_USER = { email: 'demo@norvika.dev', password: 'norvika-demo' };
 
 export function findChromium(): string {
