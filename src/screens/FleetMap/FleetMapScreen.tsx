@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { BubbleLines } from '../../components/map/BubbleLines';
 import { AppMap, MapTypeSwitch } from '../../components/map';
 import { navigate } from '../../navigation/navigationService';
 import { Colors } from '../../theme';
@@ -36,16 +37,7 @@ export function FleetMapScreen() {
             dispatch(selectDevice(open.record));
             navigate('VehiclesDetails', { device: open.record });
           },
-          children: (
-            <View>
-              <Text style={styles.title}>{title}</Text>
-              {lines.map((l) => (
-                <Text key={l.label} style={styles.label}>
-                  {l.label} <Text style={styles.value}>{l.value}</Text>
-                </Text>
-              ))}
-            </View>
-          ),
+          children: <BubbleLines title={title} lines={lines} />,
         };
       })()
     : null;
@@ -85,7 +77,4 @@ export function FleetMapScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: Colors.primary, textAlign: 'center', fontWeight: 'bold', marginBottom: 4 },
-  label: { fontWeight: 'bold', color: Colors.text },
-  value: { fontWeight: 'normal' },
 });

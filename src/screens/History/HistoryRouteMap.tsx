@@ -1,40 +1,23 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { AppMap, AppMarker, AppPolyline, type AppMapHandle } from '../../components/map';
+import { AppMap, AppMarker, AppPolyline } from '../../components/map';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { Colors } from '../../theme';
-import { historyShowsMarkers, nextZoom, type Coordinate } from '../../utils/historyRoute';
-import { thinPolyline } from '../../utils/polyline';
-import { FIT_MARGINS, initialRegionFor, TOP_LEFT } from '../routeMapLayout';
+import { historyShowsMarkers, type Coordinate } from '../../utils/historyRoute';
+import { TOP_LEFT } from '../routeMapLayout';
+import { toLatLng, useRouteMap } from '../useRouteMap';
 
 type Props = { route: readonly Coordinate[] };
 
 /** The route of the last search: a green line, with the vehicle picture at every point once zoomed in. */
 export function HistoryRouteMap({ route }: Props) {
-  const map = useRef<AppMapHandle>(null);
-  const [ready, setReady] = useState(false);
-  const [zoom, setZoom] = useState(0);
-  const [initialRegion] = useState(() => initialRegionFor(route));
-  const single = route.length === 1;
-  const level = Math.floor(zoom);
-  const line = useMemo(() => thinPolyline(route, level), [route, level]);
-
-  useEffect(() => {
-    if (ready && route.length > 0) map.current?.fitToCoordinates(route.map(toLatLng), FIT_MARGINS);
-  }, [ready, route]);
+  const { mapProps, zoom, single, line } = useRouteMap(route);
 
   return (
-    <AppMap
-      ref={map}
-      testID="history-map"
-      initialRegion={initialRegion}
-      maxZoomLevel={18}
-      onMapReady={() => setReady(true)}
-      onRegionChangeComplete={(read) => setZoom((current) => nextZoom(current, read))}
-    >
+    <AppMap {...mapProps} testID="history-map">
       {single ? <RouteMarker coordinate={route[0]} index={0} /> : null}
       {!single && route.length > 0 ? (
-        <AppPolyline coordinates={line.map(toLatLng)} color={Colors.greenDark} width={3} />
+        <AppPolyline coordinates={line} color={Colors.greenDark} width={3} />
       ) : null}
       {!single && historyShowsMarkers(zoom)
         ? route.map((coordinate, index) => <RouteMarker key={index} coordinate={coordinate} index={index} />)
@@ -58,5 +41,3 @@ function RouteMarker({ coordinate, index }: { coordinate: Coordinate; index: num
     </AppMarker>
   );
 }
-
-const toLatLng = ({ latitude, longitude }: Coordinate) => ({ latitude, longitude });

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AppMap, AppMarker, AppPolyline, type AppMapHandle } from '../../components/map';
+import { AppMap, AppMarker, AppPolyline } from '../../components/map';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { postDeviceGpsHistory } from '../../services/devicegps';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -10,9 +10,9 @@ import type { HistoryPoint, Id, PositionHistory } from '../../services/records';
 import { Colors } from '../../theme';
 import { formatDateTime } from '../../utils/formatters';
 import { currentDayRangeAtUtcMinus3 } from '../../utils/historyRange';
-import { buildRoute, nextZoom, vehicleHistoryShowsMarkers, type RoutePoint } from '../../utils/historyRoute';
-import { thinPolyline } from '../../utils/polyline';
-import { FIT_MARGINS, initialRegionFor, TOP_LEFT } from '../routeMapLayout';
+import { buildRoute, vehicleHistoryShowsMarkers, type RoutePoint } from '../../utils/historyRoute';
+import { TOP_LEFT } from '../routeMapLayout';
+import { toLatLng, useRouteMap } from '../useRouteMap';
 
 type Props = { route: { params?: RootStackParamList['HistoryVehicles'] } };
 
@@ -61,18 +61,8 @@ export function VehicleHistoryScreen({ route: navigationRoute }: Props) {
 type MapProps = { route: RoutePoint<HistoryPoint>[]; namePlate: string; driverName: string };
 
 function VehicleRouteMap({ route, namePlate, driverName }: MapProps) {
-  const map = useRef<AppMapHandle>(null);
-  const [ready, setReady] = useState(false);
-  const [zoom, setZoom] = useState(0);
+  const { mapProps, zoom, single, line } = useRouteMap(route);
   const [open, setOpen] = useState<RoutePoint<HistoryPoint> | undefined>(undefined);
-  const [initialRegion] = useState(() => initialRegionFor(route));
-  const single = route.length === 1;
-  const level = Math.floor(zoom);
-  const line = useMemo(() => thinPolyline(route, level), [route, level]);
-
-  useEffect(() => {
-    if (ready && route.length > 0) map.current?.fitToCoordinates(route.map(toLatLng), FIT_MARGINS);
-  }, [ready, route]);
 
   const showMarkers = !single && vehicleHistoryShowsMarkers(zoom);
   const bubble =
@@ -86,19 +76,10 @@ function VehicleRouteMap({ route, namePlate, driverName }: MapProps) {
       : null;
 
   return (
-    <AppMap
-      ref={map}
-      testID="vehicle-history-map"
-      initialRegion={initialRegion}
-      maxZoomLevel={18}
-      bubble={bubble}
-      onPress={() => setOpen(undefined)}
-      onMapReady={() => setReady(true)}
-      onRegionChangeComplete={(read) => setZoom((current) => nextZoom(current, read))}
-    >
+    <AppMap {...mapProps} testID="vehicle-history-map" bubble={bubble} onPress={() => setOpen(undefined)}>
       {single ? <SingleMarker point={route[0]} /> : null}
       {!single && route.length > 0 ? (
-        <AppPolyline coordinates={line.map(toLatLng)} color={Colors.greenDark} width={3} />
+        <AppPolyline coordinates={line} color={Colors.greenDark} width={3} />
       ) : null}
       {showMarkers
         ? route.map((point, index) => (
@@ -153,11 +134,6 @@ function PositionCallout({
     </View>
   );
 }
-
-const toLatLng = ({ latitude, longitude }: { latitude: number; longitude: number }) => ({
-  latitude,
-  longitude,
-});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { BubbleLines } from '../../components/map/BubbleLines';
 import { AppMap, AppMarker, MapTypeSwitch } from '../../components/map';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { goBack } from '../../navigation/navigationService';
@@ -55,16 +56,7 @@ export function VehicleMapScreen({ navigation }: Props) {
                 offset: BUBBLE_OFFSET,
                 accessibilityLabel: 'Voltar aos detalhes do veículo',
                 onPress: goBack,
-                children: (
-                  <View>
-                    <Text style={styles.title}>{title}</Text>
-                    {lines.map((l) => (
-                      <Text key={l.label} style={styles.label}>
-                        {l.label} <Text style={styles.value}>{l.value}</Text>
-                      </Text>
-                    ))}
-                  </View>
-                ),
+                children: <BubbleLines title={title} lines={lines} />,
               }
             : null
         }
@@ -87,7 +79,4 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   column: { alignItems: 'center' },
   name: { fontWeight: 'bold', color: Colors.black, fontSize: 11 },
-  title: { color: Colors.primary, textAlign: 'center', fontWeight: 'bold', marginBottom: 4 },
-  label: { fontWeight: 'bold', color: Colors.text },
-  value: { fontWeight: 'normal' },
 });

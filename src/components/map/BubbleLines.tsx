@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../theme';
+
+export type BubbleLine = { label: string; value: string };
+
+/** The text of a vehicle's map bubble: a red title, then one "label value" line each. */
+export function BubbleLines({ title, lines }: { title: string; lines: readonly BubbleLine[] }) {
+  return (
+    <View>
+      <Text style={styles.title}>{title}</Text>
+      {lines.map((l) => (
+        <Text key={l.label} style={styles.label}>
+          {l.label} <Text style={styles.value}>{l.value}</Text>
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: Colors.primary, textAlign: 'center', fontWeight: 'bold', marginBottom: 4 },
+  label: { fontWeight: 'bold', color: Colors.text },
+  value: { fontWeight: 'normal' },
+});
