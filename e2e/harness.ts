@@ -53,13 +53,19 @@ export type AppUnderTest = {
   close(): Promise<void>;
 };
 
+export type AppUnderTestOptions = {
+  /** A browser build other than the end-to-end one, e.g. one exported for another port. */
+  webBuildDir?: string;
+};
+
 export async function startAppUnderTest(
   simulatorOptions: Parameters<typeof startSimulator>[0] = {},
+  { webBuildDir = WEB_BUILD_DIR }: AppUnderTestOptions = {},
 ): Promise<AppUnderTest> {
-  if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
-    throw new Error('No browser build: run `npm run build:web:e2e` first');
+  if (!existsSync(join(webBuildDir, 'index.html'))) {
+    throw new Error(`No browser build in ${webBuildDir}: run \`npm run build:web:e2e\` first`);
   }
-  const simulator = await startSimulator({ port: E2E_PORT, staticDir: WEB_BUILD_DIR, ...simulatorOptions });
+  const simulator = await startSimulator({ port: E2E_PORT, staticDir: webBuildDir, ...simulatorOptions });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });

@@ -1,0 +1,136 @@
+// Shared pieces of the browser benchmarks: the build they run against, timings taken inside the
+// page (so that Playwright's own round trips do not count) and a guard that bounds every run.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { startAppUnderTest, type AppUnderTest } from '../e2e/harness';
+
+export const BENCH_PORT = 4511;
+const ROOT = join(__dirname, '..');
+export const BENCH_BUILD_DIR = join(ROOT, '.tmp', 'web-bench');
+export const STEP_TIMEOUT_MS = 60_000;
+
+/** Exports the browser build with its addresses pointing at the benchmark's simulator port. */
+export function buildWeb(): void {
+  try {
+    execFileSync('node', ['scripts/build-web.mjs', String(BENCH_PORT), BENCH_BUILD_DIR], {
+      cwd: ROOT,
+      stdio: 'pipe',
+      timeout: 300_000,
+    });
+  } catch (error) {
+    // The export is noisy; its output only matters when it fails.
+    const failed = error as { stdout?: Buffer; stderr?: Buffer };
+    process.stderr.write(failed.stdout ?? '');
+    process.stderr.write(failed.stderr ?? '');
+    throw error;
+  }
+}
+
+/** Kills the process when a benchmark hangs; the browser and simulator go with it. */
+export function guard(name: string, limitMs: number): void {
+  setTimeout(() => {
+    console.error(`${name}: gave up after ${limitMs / 1000} s`);
+    process.exit(1);
+  }, limitMs).unref();
+}
+
+export async function startBenchApp(
+  simulatorOptions: Parameters<typeof startAppUnderTest>[0] = {},
+): Promise<AppUnderTest> {
+  const app = await startAppUnderTest(
+    { port: BENCH_PORT, messageEvery: 0, ...simulatorOptions },
+    { webBuildDir: BENCH_BUILD_DIR },
+  );
+  app.page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  // Plain text rather than a function: the TypeScript loader may wrap functions in helpers
+  // that do not exist inside the page.
+  await app.context.addInitScript({ content: IN_PAGE });
+  return app;
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+export const ms = (value: number): string => `${value.toFixed(0)} ms`;
+
+export type Condition =
+  | { kind: 'visible'; selector: string }
+  | { kind: 'rowsMatch'; query: string }
+  | { kind: 'firstRow'; text: string }
+  | { kind: 'route' };
+
+/**
+ * Starts watching the page before an action: the clock starts at the next `event` (captured on
+ * the window, before the app sees it) and stops when `condition` first holds.
+ */
+export async function arm(page: Page, event: 'click' | 'input', condition: Condition): Promise<void> {
+  await page.evaluate(
+    `window.__bench.arm(${JSON.stringify(event)}, ${JSON.stringify(condition)}, ${STEP_TIMEOUT_MS})`,
+  );
+}
+
+/** Milliseconds from the armed event to the condition. */
+export async function measured(page: Page): Promise<number> {
+  return (await page.evaluate('window.__bench.pending')) as number;
+}
+
+const IN_PAGE = `(() => {
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const visibleAll = (selector) => [...document.querySelectorAll(selector)].filter(shown);
+  const rows = () => visibleAll('[data-testid="vehicle-row"]');
+  const holds = (c) => {
+    if (c.kind === 'visible') return visibleAll(c.selector).length > 0;
+    if (c.kind === 'rowsMatch') {
+      const r = rows();
+      return r.length > 0 && r.every((row) => row.textContent.toLowerCase().includes(c.query));
+    }
+    if (c.kind === 'firstRow') {
+      const r = rows();
+      return r.length > 0 && r[0].textContent === c.text;
+    }
+    if (c.kind === 'route') {
+      return [...document.querySelectorAll('.leaflet-overlay-pane path')].some((p) => {
+        const d = p.getAttribute('d');
+        return d !== null && d !== '' && d !== 'M0 0';
+      });
+    }
+    return false;
+  };
+  const bench = {
+    pending: null,
+    arm(event, condition, timeoutMs) {
+      let started = null;
+      window.addEventListener(event, () => { if (started === null) started = performance.now(); }, { capture: true, once: true });
+      bench.pending = new Promise((resolve, reject) => {
+        let done = false;
+        const finish = (value, error) => {
+          if (done) return;
+          done = true;
+          observer.disconnect();
+          clearTimeout(timer);
+          error ? reject(error) : resolve(value);
+        };
+        const check = () => {
+          if (done || started === null) return;
+          if (holds(condition)) finish(performance.now() - started);
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const frame = () => { check(); if (!done) requestAnimationFrame(frame); };
+        requestAnimationFrame(frame);
+        const timer = setTimeout(() => finish(0, new Error('timed out waiting for ' + JSON.stringify(condition))), timeoutMs);
+      });
+      // Keeps an unobserved failure from being reported before it is awaited.
+      bench.pending.catch(() => undefined);
+    },
+  };
+  window.__bench = bench;
+})();`;
