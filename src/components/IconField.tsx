@@ -19,7 +19,7 @@ export function IconField({
   onFocus,
   ...inputProps
 }: FieldProps) {
-  const { entered, setEntered, error, clearError } = useFormField(name, rawText);
+  const { error, entryProps } = useFormField(name, rawText, { value, onFocus, onChangeText });
 
   return (
     <View>
@@ -31,15 +31,7 @@ export function IconField({
           {...inputProps}
           // The caller's style replaces the entry's own here, so it is a text style.
           style={(style as StyleProp<TextStyle>) ?? styles.input}
-          value={value ?? entered}
-          onFocus={(e) => {
-            clearError();
-            onFocus?.(e);
-          }}
-          onChangeText={(text) => {
-            setEntered(text);
-            onChangeText?.(text);
-          }}
+          {...entryProps}
         />
       </View>
     </View>

@@ -21,7 +21,7 @@ export function SignInField({
   onFocus,
   ...inputProps
 }: FieldProps) {
-  const { entered, setEntered, error, clearError } = useFormField(name, rawText);
+  const { error, entryProps } = useFormField(name, rawText, { value, onFocus, onChangeText });
 
   return (
     <View>
@@ -37,20 +37,7 @@ export function SignInField({
             testID={`${name}-icon`}
           />
         ) : null}
-        <TextInput
-          placeholderTextColor={ICON_GREY}
-          {...inputProps}
-          style={styles.input}
-          value={value ?? entered}
-          onFocus={(e) => {
-            clearError();
-            onFocus?.(e);
-          }}
-          onChangeText={(text) => {
-            setEntered(text);
-            onChangeText?.(text);
-          }}
-        />
+        <TextInput placeholderTextColor={ICON_GREY} {...inputProps} style={styles.input} {...entryProps} />
       </View>
     </View>
   );

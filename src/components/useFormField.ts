@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
+import type { TextInputProps } from 'react-native';
 import { useController, useFormContext } from 'react-hook-form';
 
 /**
  * Connects a text entry to the enclosing form under `name`. The form reads `rawText` when it is a
  * non-empty text (the masked entry's raw value), otherwise what was last typed.
  */
-export function useFormField(name: string, rawText: string | undefined) {
+type EntryEvents = Pick<TextInputProps, 'value' | 'onFocus' | 'onChangeText'>;
+
+export function useFormField(name: string, rawText: string | undefined, own: EntryEvents = {}) {
   const { control, clearErrors } = useFormContext();
   const { field, fieldState } = useController({ name, control, defaultValue: '' });
   const [entered, setEntered] = useState(() => (typeof field.value === 'string' ? field.value : ''));
@@ -17,9 +20,18 @@ export function useFormField(name: string, rawText: string | undefined) {
   }, [name, value, onChange]);
 
   return {
-    entered,
-    setEntered,
     error: fieldState.error?.message,
-    clearError: () => clearErrors(name),
+    /** The entry's value and events: focusing clears the field's error, typing is kept for the form. */
+    entryProps: {
+      value: own.value ?? entered,
+      onFocus: ((e) => {
+        clearErrors(name);
+        own.onFocus?.(e);
+      }) satisfies TextInputProps['onFocus'],
+      onChangeText: (text: string) => {
+        setEntered(text);
+        own.onChangeText?.(text);
+      },
+    },
   };
 }
