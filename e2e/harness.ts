@@ -20,6 +20,7 @@ export function screenshotPath(name: string): string {
 }
 
 export const DEMO_USER = { email: 'demo@norvika.dev', password: 'norvika-demo' };
+export const VIEWER_USER = { email: 'viewer@norvika.dev', password: 'norvika-viewer' };
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { DEMO_USER, signIn, startAppUnderTest, type AppUnderTest } from './harness';
+import { DEMO_USER, signIn, startAppUnderTest, VIEWER_USER, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 before(async () => {
@@ -29,6 +29,27 @@ test('signs in with the demo account, shows the side menu and signs out', async 
 
   await page.getByText('Sair').click();
   await page.getByText('AUTENTICAR').waitFor();
+});
+
+test('a user without the right to send commands sees only his groups and no "Comandos"', async () => {
+  const { page } = app;
+  await app.context.clearCookies();
+  await app.open('/');
+  await page.evaluate(() => localStorage.clear());
+  await app.open('/');
+  await signIn(page, VIEWER_USER);
+  const groups = page.getByTestId('vehicle-group').filter({ visible: true });
+  await groups.first().waitFor();
+  assert.deepEqual(await groups.allInnerTexts(), ['alfa', 'base']);
+  await page.getByText('Expandir tudo').filter({ visible: true }).click();
+  await page.getByTestId('vehicle-row').filter({ visible: true }).first().click();
+  await page
+    .getByText(/^Próxima atualização em \d+ segundos$/)
+    .filter({ visible: true })
+    .waitFor();
+  assert.ok(await page.getByText('Ver no mapa').filter({ visible: true }).isVisible());
+  assert.equal(await page.getByText('Comandos').filter({ visible: true }).count(), 0);
+  await page.evaluate(() => localStorage.clear());
 });
 
 test('an empty submission is refused with the form toast', async () => {
