@@ -1,15 +1,17 @@
 /** The on/off commands that the commands screen offers, and the bodies it sends. */
+import type { DeviceCommandState } from '../../services/records';
 
 /** The fields of a vehicle's command state that this screen reads. */
-export type CommandState = {
-  isBuzzerActive?: boolean;
-  isBlockerActive?: boolean;
-  isIdentificationActive?: boolean;
-  buzzerCommandDisabled?: boolean;
-  blockerCommandDisabled?: boolean;
-  isMaintenanceModeDisabled?: boolean;
-  iButtonEnabled?: boolean;
-};
+export type CommandState = Pick<
+  DeviceCommandState,
+  | 'isBuzzerActive'
+  | 'isBlockerActive'
+  | 'isIdentificationActive'
+  | 'buzzerCommandDisabled'
+  | 'blockerCommandDisabled'
+  | 'isMaintenanceModeDisabled'
+  | 'iButtonEnabled'
+>;
 
 export type CommandName = 'buzzer' | 'blocker' | 'identification';
 
