@@ -1,5 +1,5 @@
 // The vehicle list's search over a fleet of 10,000 vehicles in 50 groups; prints the median in ms.
-import { filterGroups, toQuery } from '../src/screens/VehicleList/vehicleSearch';
+import { filterGroups, toQuery } from '../src/screens/shared/vehicleSearch';
 
 const GROUPS = 50;
 const VEHICLES = 10_000;

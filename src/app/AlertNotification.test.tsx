@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
 
 import { goBack, navigationRef } from '../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { ApiClient } from '../services/ApiClient';
-import { createStore, saveUser } from '../store';
+import { saveUser } from '../store';
 import { makeJwt } from '../testing/jwt';
-import AppRoot from './AppRoot';
+import { createTestApp, renderTestApp, stopTestApps } from '../testing/testApp';
 
 // The road of one alert: a notification's link, through the real navigator, linking, endpoint
 // functions and the client with its stages, to the messages screen with that message's dialog open.
@@ -18,7 +18,6 @@ const ALERTS: Record<string, { title: string; contentRaw: string }> = {
 type Sent = { path: string; body: string };
 let sent: Sent[];
 let read: Set<string>;
-const { adapter } = ApiClient.defaults;
 
 /** The API as far as this road goes, answering at the client's adapter: the stages still run. */
 function answer(path: string, body: string): unknown {
@@ -37,21 +36,19 @@ function answer(path: string, body: string): unknown {
   return [];
 }
 
+const adapter: AxiosAdapter = async (config) => {
+  const path = config.url ?? '';
+  const body = String(config.data ?? '');
+  sent.push({ path, body });
+  return { data: answer(path, body), status: 200, statusText: 'OK', headers: {}, config };
+};
+
 beforeEach(() => {
   sent = [];
   read = new Set();
-  ApiClient.defaults.adapter = async (config) => {
-    const path = config.url ?? '';
-    const body = String(config.data ?? '');
-    sent.push({ path, body });
-    return { data: answer(path, body), status: 200, statusText: 'OK', headers: {}, config };
-  };
 });
 
-afterEach(() => {
-  ApiClient.defaults.adapter = adapter;
-  ApiClient.defaults.headers.common = {};
-});
+afterEach(stopTestApps);
 
 /** A stored sign-in, so the app starts on the drawer. */
 function signedInPlatform() {
@@ -61,9 +58,9 @@ function signedInPlatform() {
 }
 
 async function startApp(fake: FakePlatform) {
-  const state = createStore(fake.keyValueStore);
-  state.store.dispatch(saveUser('5', '1', 'token', 'r', true));
-  const view = await render(<AppRoot platform={fake} state={state} />);
+  const app = createTestApp(fake, { adapter });
+  app.state.store.dispatch(saveUser('5', '1', 'token', 'r', true));
+  const { view } = await renderTestApp(fake, { app });
   return view;
 }
 

@@ -3,10 +3,10 @@ import Toast from 'react-native-toast-message';
 
 import { useAuth } from '../context/AuthProvider';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { ApiClient } from '../services/ApiClient';
 import { UndecodableTokenError } from '../services/requestStage';
-import { createStore, initialDeviceState, initialThemeState, initialUserState } from '../store';
-import AppRoot from './AppRoot';
+import { initialDeviceState, initialThemeState, initialUserState } from '../store';
+import { renderTestApp, stopTestApps } from '../testing/testApp';
+import type { ApiClientInstance } from '../services/ApiClient';
 
 const INITIAL = { theme: initialThemeState, user: initialUserState, device: initialDeviceState };
 const USER = { id: '7', masterId: '3', email: 'ana@frota.com.br', fleetToken: 'tok', fcmToken: 'f' };
@@ -16,17 +16,18 @@ const rootOf = (slices: Record<string, unknown>) =>
   JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])));
 
 async function renderApp(fake: FakePlatform) {
-  const app = createStore(fake.keyValueStore);
-  const view = await render(<AppRoot platform={fake} state={app} />);
+  const { app: parts, view } = await renderTestApp(fake);
+  const app = parts.state;
+  client = parts.services.client;
   const navigator = await screen.findByTestId('app-navigator');
   await waitFor(() => expect(navigator.props.accessibilityState).toEqual({ busy: false }));
   const { _persist, ...slices } = app.store.getState();
   return { app, view, slices };
 }
 
-afterEach(() => {
-  ApiClient.defaults.headers.common = {};
-});
+let client: ApiClientInstance;
+
+afterEach(stopTestApps);
 
 describe('AppRoot', () => {
   it('shows the sign-in, ready for input, on a first run with an empty store', async () => {
@@ -34,7 +35,7 @@ describe('AppRoot', () => {
     const { slices } = await renderApp(fake);
     expect(screen.getByText('AUTENTICAR')).toBeTruthy();
     expect(slices).toEqual(INITIAL);
-    expect(ApiClient.defaults.headers.common).toEqual({});
+    expect(client.defaults.headers.common).toEqual({});
   });
 
   it('restores the three slices and the stored sign-in on a later run', async () => {
@@ -47,7 +48,7 @@ describe('AppRoot', () => {
     const { slices } = await renderApp(fake);
     expect(screen.getAllByText('Lista de veículos').length).toBeGreaterThan(0);
     expect(slices).toEqual(saved);
-    expect(ApiClient.defaults.headers.common).toEqual({ Authorization: 'Bearer tok' });
+    expect(client.defaults.headers.common).toEqual({ Authorization: 'Bearer tok' });
   });
 
   it('starts from the initial values when "root" is corrupted', async () => {
@@ -87,10 +88,10 @@ describe('AppRoot', () => {
     warn.mockRestore();
   });
 
-  it('installs the request pipeline on ApiClient while it is shown', async () => {
+  it('sends every request of the app through the request pipeline', async () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     const { view } = await renderApp(createFakePlatform({ token: 'not-a-jwt' }));
-    await expect(ApiClient.post('/device/all', {})).rejects.toBeInstanceOf(UndecodableTokenError);
+    await expect(client.post('/device/all', {})).rejects.toBeInstanceOf(UndecodableTokenError);
     expect(show).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: 'Erro de conexão.' });
     await view.unmount();
     show.mockRestore();

@@ -1,31 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { ToastLayouts } from '../components/ToastLayouts';
 import { AuthProvider } from '../context/AuthProvider';
-import { RequestPipeline } from '../context/RequestPipeline';
+import { servicesOf, ServicesProvider, type Api } from '../context/ServicesContext';
 import AppNavigator from '../navigation/AppNavigator';
-import { platform as realPlatform, type PlatformServices } from '../platform';
+import type { PlatformServices } from '../platform';
+import type { AppServices } from '../services/appServices';
 import { requestNotificationPermission, showForegroundMessage } from '../services/pushNotifications';
-import { configureRuntime } from '../services/runtime';
-import { createStore, getAppStore, type AppStore } from '../store';
+import type { AppStore } from '../store';
 
 type Props = {
-  platform?: PlatformServices;
-  /** The state store; by default the app's own, or one over `platform`'s key-value store. */
-  state?: AppStore;
+  platform: PlatformServices;
+  services: AppServices;
+  state: AppStore;
+  /** The screens' calls; tests may bring their own. */
+  api?: Api;
 };
 
 // expo-updates needs no wrapper in SDK 56: the app config sets it up and its default policy applies.
-export default function AppRoot({ platform = realPlatform, state }: Props) {
-  const [app] = useState(() => {
-    // The endpoint functions read the same store as the providers below.
-    configureRuntime({ keyValueStore: platform.keyValueStore });
-    return state ?? (platform === realPlatform ? getAppStore() : createStore(platform.keyValueStore));
-  });
-  const { push, localNotifications, keyValueStore } = platform;
+export default function AppRoot({ platform, services, state, api }: Props) {
+  const value = useMemo(() => servicesOf(services, platform, api), [services, platform, api]);
+  const { push, localNotifications } = platform;
 
   useEffect(() => {
     void requestNotificationPermission(push);
@@ -33,14 +31,15 @@ export default function AppRoot({ platform = realPlatform, state }: Props) {
   }, [push, localNotifications]);
 
   return (
-    <Provider store={app.store}>
-      <PersistGate loading={null} persistor={app.persistor}>
-        <AuthProvider keyValueStore={keyValueStore} push={push}>
-          <RequestPipeline keyValueStore={keyValueStore} />
-          <AppNavigator push={push} />
-        </AuthProvider>
-      </PersistGate>
-      <Toast config={ToastLayouts} />
-    </Provider>
+    <ServicesProvider value={value}>
+      <Provider store={state.store}>
+        <PersistGate loading={null} persistor={state.persistor}>
+          <AuthProvider>
+            <AppNavigator />
+          </AuthProvider>
+        </PersistGate>
+        <Toast config={ToastLayouts} />
+      </Provider>
+    </ServicesProvider>
   );
 }

@@ -1,6 +1,8 @@
 import { createFakePlatform } from '../platform/fakes';
-import AppRoot from './AppRoot';
+import { stopTestApps } from '../testing/testApp';
 import { startApp } from './startApp';
+
+afterEach(stopTestApps);
 
 describe('startApp', () => {
   it('sets the background handler, creates the channel, then registers AppRoot as "Norvika"', async () => {
@@ -10,7 +12,7 @@ describe('startApp', () => {
     const register = jest.fn();
     startApp(fake, register);
 
-    expect(register).toHaveBeenCalledWith('Norvika', AppRoot);
+    expect(register).toHaveBeenCalledWith('Norvika', expect.any(Function));
     const order = [background, channel, register].map((m) => m.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(fake.localNotifications.channels).toEqual([

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import {
   createContext,
   useContext,
@@ -10,12 +9,8 @@ import {
 } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { platform } from '../platform';
-import type { KeyValueStore, PushMessaging } from '../platform';
-import { ApiClient } from '../services/ApiClient';
 import { createAuthService, type AuthState, type Credentials } from '../services/authService';
-import { getKeyValueStore } from '../services/runtime';
-import { registerSignOut } from '../services/session';
+import { useServices } from './ServicesContext';
 
 export type AuthContextValue = AuthState & {
   signIn(credentials: Credentials): Promise<void>;
@@ -24,26 +19,18 @@ export type AuthContextValue = AuthState & {
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
 
-type Props = {
-  children?: ReactNode;
-  keyValueStore?: KeyValueStore;
-  push?: Pick<PushMessaging, 'getToken'>;
-  client?: AxiosInstance;
-};
-
 /** Holds the signed-in state; the sign-in and sign-out themselves live in the auth service. */
-export function AuthProvider({ children, keyValueStore, push = platform.push, client = ApiClient }: Props) {
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const { keyValueStore, client, push, session } = useServices();
   const dispatch = useDispatch();
-  const [service] = useState(() =>
-    createAuthService({ store: keyValueStore ?? getKeyValueStore(), client, push, dispatch }),
-  );
+  const [service] = useState(() => createAuthService({ store: keyValueStore, client, push, dispatch }));
   const state = useSyncExternalStore(service.subscribe, service.getState);
 
   useEffect(() => {
     void service.restore();
     // The response stage and the endpoint functions sign out from outside any screen.
-    return registerSignOut(service.signOut);
-  }, [service]);
+    return session.register(service.signOut);
+  }, [service, session]);
 
   const value = useMemo(
     () => ({ ...state, signIn: service.signIn, signOut: service.signOut }),

@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeNetState } from '../platform/fakes';
+import { testServices } from '../testing/renderWithProviders';
 import { ConnectionProvider, useConnection } from './ConnectionProvider';
+import { ServicesProvider } from './ServicesContext';
 
 function Probe() {
   const { netState } = useConnection();
@@ -10,12 +12,13 @@ function Probe() {
 }
 
 async function renderWith(service: FakeNetState) {
-  const view = await render(
-    <ConnectionProvider service={service}>
-      <Probe />
-    </ConnectionProvider>,
+  return render(
+    <ServicesProvider value={testServices({ net: service })}>
+      <ConnectionProvider>
+        <Probe />
+      </ConnectionProvider>
+    </ServicesProvider>,
   );
-  return view;
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

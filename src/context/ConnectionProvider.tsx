@@ -1,15 +1,14 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { platform, type NetStateService } from '../platform';
 import { watchConnection } from './connectionMonitor';
+import { useServices } from './ServicesContext';
 
 export type ConnectionState = { netState: boolean };
 
 export const ConnectionContext = createContext<ConnectionState | null>(null);
 
-type Props = { children: ReactNode; service?: NetStateService };
-
-export function ConnectionProvider({ children, service = platform.netState }: Props) {
+export function ConnectionProvider({ children }: { children: ReactNode }) {
+  const service = useServices().netState;
   // Each sign-in starts optimistic: screens assume a network until a settled report says otherwise.
   const [netState, setNetState] = useState(true);
 

@@ -1,29 +1,20 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
-import { AuthContext, type AuthContextValue } from '../context/AuthProvider';
-import { FakeKeyValueStore, FakePush } from '../platform/fakes';
-import { postTotalMessages } from '../services/message';
-import { configureRuntime } from '../services/runtime';
-import { deviceReducer, saveUser, setTotalMessages, themeReducer, userReducer } from '../store';
+import type { AuthContextValue } from '../context/AuthProvider';
+import { FakePush } from '../platform/fakes';
+import { saveUser, setTotalMessages } from '../store';
+import { testApi, testServices, wrapWithProviders } from '../testing/renderWithProviders';
+import { makeTestStore } from '../testing/testStore';
 import AppNavigator from './AppNavigator';
 import type { LinkSources } from './linking';
 import { navigate, navigationRef } from './navigationService';
 
-jest.mock('../services/message', () => ({
-  postTotalMessages: jest.fn(),
-  postMessageAll: jest.fn(() => new Promise(() => {})),
-  getMessage: jest.fn(() => new Promise(() => {})),
-  postMessageRead: jest.fn(() => Promise.resolve()),
-}));
-const totalMessages = postTotalMessages as jest.MockedFunction<typeof postTotalMessages>;
+const pending = () => new Promise<never>(() => {});
+let api = testApi();
+const totalMessages = () => api.postTotalMessages;
 
 function makeStore() {
-  const store = configureStore({
-    reducer: { user: userReducer, device: deviceReducer, theme: themeReducer },
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  const store = makeTestStore();
   store.dispatch(saveUser('7', '1', 'token', 'refresh', true));
   return store;
 }
@@ -55,13 +46,9 @@ function fakeLinks(initialURL: string | null = null) {
 }
 
 async function renderApp({ value = auth(), links = fakeLinks(), store = makeStore() } = {}) {
-  const tree = (v: AuthContextValue) => (
-    <Provider store={store}>
-      <AuthContext.Provider value={v}>
-        <AppNavigator linkSources={links.sources} />
-      </AuthContext.Provider>
-    </Provider>
-  );
+  const services = testServices({ api });
+  const tree = (v: AuthContextValue) =>
+    wrapWithProviders(<AppNavigator linkSources={links.sources} />, { store, services, auth: v }).tree;
   const view = await render(tree(value));
   return { ...links, store, setAuth: (v: AuthContextValue) => view.rerender(tree(v)), view };
 }
@@ -69,8 +56,13 @@ async function renderApp({ value = auth(), links = fakeLinks(), store = makeStor
 const onList = () => screen.getAllByText('Lista de veículos').length > 0;
 
 beforeEach(() => {
-  totalMessages.mockReset().mockResolvedValue(0);
-  configureRuntime({ keyValueStore: new FakeKeyValueStore() });
+  api = testApi({
+    postTotalMessages: jest.fn(() => Promise.resolve(0)),
+    postMessageAll: jest.fn(pending),
+    getMessage: jest.fn(pending),
+    postMessageRead: jest.fn(() => Promise.resolve()),
+    loadGroupedFleet: jest.fn(pending),
+  });
 });
 
 describe('AppNavigator switch', () => {
@@ -95,14 +87,14 @@ describe('AppNavigator switch', () => {
 
 describe('messages title', () => {
   it('shows the polled count', async () => {
-    totalMessages.mockResolvedValue(3);
+    totalMessages().mockResolvedValue(3);
     const { store } = await renderApp();
     expect(store.getState().device.totalMsg).toBe(3);
     expect(screen.getByText('Mensagens (3)')).toBeTruthy();
   });
 
   it('titles the messages entry with the count, 0 at first', async () => {
-    totalMessages.mockReturnValue(new Promise(() => {}));
+    totalMessages().mockReturnValue(new Promise(() => {}));
     const { store } = await renderApp();
     expect(screen.getByText('Mensagens (0)')).toBeTruthy();
 
@@ -220,15 +212,15 @@ describe('unread-count poll', () => {
 
   it('asks at sign-in and every minute, and never after sign-out', async () => {
     const { setAuth, view } = await renderApp();
-    expect(totalMessages).toHaveBeenCalledTimes(1);
-    expect(totalMessages).toHaveBeenLastCalledWith('7');
+    expect(totalMessages()).toHaveBeenCalledTimes(1);
+    expect(totalMessages()).toHaveBeenLastCalledWith('7', expect.anything());
 
     await act(() => jest.advanceTimersByTime(60_000));
-    expect(totalMessages).toHaveBeenCalledTimes(2);
+    expect(totalMessages()).toHaveBeenCalledTimes(2);
 
     await setAuth(auth({ signed: false }));
     await act(() => jest.advanceTimersByTime(5 * 60_000));
-    expect(totalMessages).toHaveBeenCalledTimes(2);
+    expect(totalMessages()).toHaveBeenCalledTimes(2);
     await view.unmount();
   });
 });

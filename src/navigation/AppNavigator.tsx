@@ -5,7 +5,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../context/AuthProvider';
-import { platform } from '../platform';
+import { useServices } from '../context/ServicesContext';
 import { BlockHoursScreen } from '../screens/BlockHours/BlockHoursScreen';
 import { CommandsScreen } from '../screens/Commands/CommandsScreen';
 import { MessageMapScreen } from '../screens/MessageMap/MessageMapScreen';
@@ -22,13 +22,12 @@ import { shownHeader } from './stackOptions';
 const Stack = createStackNavigator<RootStackParamList>();
 
 type Props = {
-  /** Where opened notifications come from; the platform's push client unless told otherwise. */
-  push?: LinkSources['push'];
-  /** Replaces every source of links at once (tests). */
+  /** Replaces every source of links at once (tests); otherwise the platform's links and push client. */
   linkSources?: LinkSources;
 };
 
-export default function AppNavigator({ push = platform.push, linkSources }: Props) {
+export default function AppNavigator({ linkSources }: Props) {
+  const { push } = useServices();
   const { loading, signed } = useAuth();
   const { NavigationTheme } = useTheme();
 

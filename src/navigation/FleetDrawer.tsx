@@ -1,20 +1,21 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { LogoMark } from '../components/drawings';
+import { useApi } from '../context/ServicesContext';
 import { FleetMapScreen } from '../screens/FleetMap/FleetMapScreen';
 import { HistoryScreen } from '../screens/History/HistoryScreen';
 import { MessagesScreen } from '../screens/Messages/MessagesScreen';
 import { VehicleListScreen } from '../screens/VehicleList/VehicleListScreen';
-import { postTotalMessages } from '../services/message';
 import { setTotalMessages, type RootState } from '../store';
 import { MenuButton } from './MenuButton';
 import type { FleetDrawerParamList } from './routes';
 import { SideMenu } from './SideMenu';
-import { useUnreadCountPoll } from './unreadCountPoll';
+import { usePoll } from '../screens/shared/usePoll';
 
 const Drawer = createDrawerNavigator<FleetDrawerParamList>();
+
+export const UNREAD_POLL_MS = 60_000;
 
 export const messagesTitle = (count: number) => `Mensagens (${count})`;
 
@@ -23,13 +24,17 @@ export function FleetDrawer() {
   const userId = useSelector((state: RootState) => state.user.id);
   const totalMsg = useSelector((state: RootState) => state.device.totalMsg);
 
-  useUnreadCountPoll(
+  const api = useApi();
+
+  usePoll(
     // Without a user id there is nobody to ask about; the next tick tries again.
-    useCallback(
-      () => (userId == null ? Promise.reject(new Error('no user id')) : postTotalMessages(userId)),
-      [userId],
-    ),
-    useCallback((count: number) => dispatch(setTotalMessages(count)), [dispatch]),
+    (signal) =>
+      userId == null ? Promise.reject(new Error('no user id')) : api.postTotalMessages(userId, { signal }),
+    {
+      periodMs: UNREAD_POLL_MS,
+      label: 'unread count',
+      onResult: (count) => dispatch(setTotalMessages(count)),
+    },
   );
 
   return (

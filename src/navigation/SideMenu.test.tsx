@@ -1,15 +1,10 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthContext, type AuthContextValue } from '../context/AuthProvider';
+import type { AuthContextValue } from '../context/AuthProvider';
 import { FakeKeyValueStore, FakePush } from '../platform/fakes';
-import { configureRuntime } from '../services/runtime';
-import { deviceReducer, themeReducer, userReducer } from '../store';
+import { renderWithProviders, testApi } from '../testing/renderWithProviders';
 import AppNavigator from './AppNavigator';
 import { readStoredEmail } from './SideMenu';
-
-jest.mock('../services/message', () => ({ postTotalMessages: () => new Promise(() => {}) }));
 
 const noLinks = {
   push: new FakePush(),
@@ -17,19 +12,16 @@ const noLinks = {
   onURL: () => () => {},
 };
 
+const storedUser = () => new FakeKeyValueStore({ user: JSON.stringify({ email: 'Ana.Souza@Frota.COM' }) });
+
 async function renderDrawer(signOut: AuthContextValue['signOut']) {
-  const store = configureStore({
-    reducer: { user: userReducer, device: deviceReducer, theme: themeReducer },
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  const auth: AuthContextValue = { signed: true, loading: false, user: null, signIn: jest.fn(), signOut };
+  const api = testApi({ postTotalMessages: jest.fn(() => new Promise(() => {})) });
+  await renderWithProviders(<AppNavigator linkSources={noLinks} />, {
+    auth,
+    api,
+    keyValueStore: storedUser(),
   });
-  const value: AuthContextValue = { signed: true, loading: false, user: null, signIn: jest.fn(), signOut };
-  await render(
-    <Provider store={store}>
-      <AuthContext.Provider value={value}>
-        <AppNavigator linkSources={noLinks} />
-      </AuthContext.Provider>
-    </Provider>,
-  );
 }
 
 describe('readStoredEmail', () => {
@@ -40,18 +32,12 @@ describe('readStoredEmail', () => {
     ['a record without email', JSON.stringify({ id: '7' }), ''],
     ['JSON that is not a record', 'null', ''],
   ])('reads %s', async (_, stored, email) => {
-    configureRuntime({ keyValueStore: new FakeKeyValueStore(stored === undefined ? {} : { user: stored }) });
-    await expect(readStoredEmail()).resolves.toBe(email);
+    const store = new FakeKeyValueStore(stored === undefined ? {} : { user: stored });
+    await expect(readStoredEmail(store)).resolves.toBe(email);
   });
 });
 
 describe('SideMenu', () => {
-  beforeEach(() => {
-    configureRuntime({
-      keyValueStore: new FakeKeyValueStore({ user: JSON.stringify({ email: 'Ana.Souza@Frota.COM' }) }),
-    });
-  });
-
   it('shows the entries, the e-mail as typed and the version', async () => {
     await renderDrawer(jest.fn());
     expect(await screen.findByText('Ana.Souza@Frota.COM')).toBeTruthy();

@@ -8,16 +8,17 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { LogoMark } from '../components/drawings';
 import { useAuth } from '../context/AuthProvider';
-import { getKeyValueStore } from '../services/runtime';
+import { useServices } from '../context/ServicesContext';
+import type { KeyValueStore } from '../platform';
 import { Colors } from '../theme';
 import { MenuButton } from './MenuButton';
 
 export const APP_VERSION = '1.1.14';
 
 /** The e-mail of the stored sign-in, or the empty text when there is none to read. */
-export async function readStoredEmail(): Promise<string> {
+export async function readStoredEmail(store: KeyValueStore): Promise<string> {
   try {
-    const stored = await getKeyValueStore().getItem('user');
+    const stored = await store.getItem('user');
     if (!stored) return '';
     const record: unknown = JSON.parse(stored);
     const email = (record as { email?: unknown } | null)?.email;
@@ -29,17 +30,18 @@ export async function readStoredEmail(): Promise<string> {
 
 export function SideMenu(props: DrawerContentComponentProps) {
   const { signOut } = useAuth();
+  const { keyValueStore } = useServices();
   const [email, setEmail] = useState('');
 
   useEffect(() => {
     let active = true;
-    readStoredEmail().then((text) => {
+    void readStoredEmail(keyValueStore).then((text) => {
       if (active) setEmail(text);
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [keyValueStore]);
 
   const leave = async () => {
     try {

@@ -24,7 +24,9 @@ export function createApiClient(origin: string) {
   return client;
 }
 
-export const ApiClient = createApiClient(settings.apiUrl);
-export type ApiClientInstance = typeof ApiClient;
+export type ApiClientInstance = ReturnType<typeof createApiClient>;
+
+/** The app's client of the configured API. */
+export const createAppApiClient = () => createApiClient(settings.apiUrl);
 
 export { replaceDefaultHeaders } from './defaultHeaders';

@@ -2,10 +2,8 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { Id } from '../store/userSlice';
-import { ApiClient } from './ApiClient';
 import { bearer, replaceDefaultHeaders } from './defaultHeaders';
 import { failureText, SOMETHING_WRONG } from './failureText';
-import { getKeyValueStore } from './runtime';
 import { standardHeaders } from './standardHeaders';
 import { CAN_SEND_COMMAND_KEY, ID_KEY, MASTER_ID_KEY, REFRESH_TOKEN_KEY, TOKEN_KEY } from './storageKeys';
 
@@ -37,8 +35,6 @@ export type StoredUser = {
 
 export type CredentialDeps = { client: AxiosInstance; store: KeyValueStore };
 
-const defaultDeps = (): CredentialDeps => ({ client: ApiClient, store: getKeyValueStore() });
-
 const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || typeof v === 'number';
 
 /** Checks the fields the session stores, so a malformed answer cannot leave "undefined" in the store. */
@@ -63,7 +59,7 @@ function acceptedAnswer(data: unknown): SignedUser {
  */
 export async function handleSignIn(
   { email, password, fcmToken }: SignInRequest,
-  { client, store }: CredentialDeps = defaultDeps(),
+  { client, store }: CredentialDeps,
 ): Promise<SignedUser> {
   let refusal: string | undefined;
   let response: AxiosResponse | undefined;
@@ -109,7 +105,7 @@ export function handleSaveUserLocally(record: SignedUser & { email: string; fcmT
 }
 
 /** Tells the API the user signs out. Completes with no answer when the API refused it with 401. */
-export async function postSignOut({ client, store }: CredentialDeps = defaultDeps()) {
+export async function postSignOut({ client, store }: CredentialDeps) {
   const headers = await standardHeaders(store);
   const userId = await store.getItem(ID_KEY);
   return client.post('/credential/signout', { userId }, { headers }) as Promise<AxiosResponse | undefined>;

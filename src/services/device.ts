@@ -1,5 +1,5 @@
 import { expectListField, expectRecord, expectRecordList } from './answerShape';
-import { callEndpoint } from './endpoint';
+import { callEndpoint, type CallOptions } from './endpoint';
 import type { DeviceCommandState, DeviceGroup, Id } from './records';
 
 function readGroups(body: unknown): DeviceGroup[] {
@@ -9,15 +9,20 @@ function readGroups(body: unknown): DeviceGroup[] {
 }
 
 /** The vehicle groups of the signed-in user, each with its devices. */
-export function postDeviceAllGroups(id: Id, masterId: Id): Promise<DeviceGroup[]> {
-  return callEndpoint({ path: '/device/all', body: { id, masterId }, read: readGroups });
+export function postDeviceAllGroups(
+  id: Id,
+  masterId: Id,
+  { signal }: CallOptions = {},
+): Promise<DeviceGroup[]> {
+  return callEndpoint({ path: '/device/all', body: { id, masterId }, read: readGroups, signal });
 }
 
 /** Which commands the device's tracker offers and which are active. */
-export function postDeviceAll(deviceId: Id): Promise<DeviceCommandState> {
+export function postDeviceAll(deviceId: Id, { signal }: CallOptions = {}): Promise<DeviceCommandState> {
   return callEndpoint({
     path: '/device/get',
     body: deviceId,
     read: (body) => expectRecord<DeviceCommandState>(body),
+    signal,
   });
 }

@@ -1,13 +1,14 @@
 import { expectListField, expectRecord, expectRecordList } from './answerShape';
-import { callEndpoint } from './endpoint';
+import { callEndpoint, type CallOptions } from './endpoint';
 import type { Id, PositionHistory, Tracking } from './records';
 
 /** The last known state of one device. */
-export function postDeviceGpsLastTracking(deviceId: Id): Promise<Tracking> {
+export function postDeviceGpsLastTracking(deviceId: Id, { signal }: CallOptions = {}): Promise<Tracking> {
   return callEndpoint({
     path: '/devicegps/lastTracking',
     body: deviceId,
     read: (body) => expectRecord<Tracking>(body),
+    signal,
   });
 }
 
@@ -15,11 +16,15 @@ export function postDeviceGpsLastTracking(deviceId: Id): Promise<Tracking> {
  * The last trackings of the devices, ids sent in the caller's order, duplicates included. A device
  * without an id (the fleet state's initial empty record) goes out as null.
  */
-export function postDeviceGpsLastTrackings(deviceIds: readonly (Id | undefined)[]): Promise<Tracking[]> {
+export function postDeviceGpsLastTrackings(
+  deviceIds: readonly (Id | undefined)[],
+  { signal }: CallOptions = {},
+): Promise<Tracking[]> {
   return callEndpoint({
     path: '/devicegps/lastTrackings',
     body: deviceIds,
     read: (body) => expectRecordList<Tracking>(body),
+    signal,
   });
 }
 
@@ -34,10 +39,12 @@ export function postDeviceGpsHistory(
   deviceId: Id,
   startTime: string,
   endTime: string,
+  { signal }: CallOptions = {},
 ): Promise<PositionHistory> {
   return callEndpoint({
     path: '/devicegps/history-with-distance',
     body: { deviceId, startTime, endTime },
     read: readHistory,
+    signal,
   });
 }

@@ -1,22 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
-import { ApiClient, type ApiClientInstance } from './ApiClient';
 import { AnswerShapeError } from './answerShape';
-import { messageOf } from './failureText';
-import { getKeyValueStore } from './runtime';
-import { requestSignOut } from './session';
+import { appServices, requestSignOut } from './appServices';
 import { standardHeaders } from './standardHeaders';
 
-let client: ApiClientInstance = ApiClient;
-
-/** Aims every endpoint function at another client (tests use a local server); returns the undo. */
-export function setEndpointClient(next: ApiClientInstance): () => void {
-  const previous = client;
-  client = next;
-  return () => {
-    client = previous;
-  };
-}
+/** What every endpoint function takes last: the signal that drops the call when its screen goes. */
+export type CallOptions = { signal?: AbortSignal };
 
 /** The response stage swallowed a refused session (401), so there is no body to yield. */
 export class NoAnswerError extends Error {
@@ -45,6 +34,7 @@ type EndpointCall<T> = {
   read: (body: unknown) => T;
   /** Sign the user out, and wait for it, before failing on a swallowed 401. */
   signOutWithoutAnswer?: boolean;
+  signal?: AbortSignal;
 };
 
 /** The steps every endpoint function shares: standard headers, POST, no-answer and shape checks. */
@@ -53,16 +43,16 @@ export async function callEndpoint<T>({
   body,
   read,
   signOutWithoutAnswer = false,
+  signal,
 }: EndpointCall<T>): Promise<T> {
   const data = toJsonText(path, body);
-  const headers = await standardHeaders(getKeyValueStore());
+  const { client, keyValueStore } = appServices();
+  const headers = await standardHeaders(keyValueStore);
   // Failures reach the caller as the response stage passed them on, unchanged.
-  const response: AxiosResponse<unknown> | undefined = await client.post(path, data, { headers });
+  const response: AxiosResponse<unknown> | undefined = await client.post(path, data, { headers, signal });
   if (response == null) {
-    if (signOutWithoutAnswer) {
-      // The caller fails either way; a failed sign-out only goes to the log.
-      await requestSignOut().catch((error: unknown) => console.warn(messageOf(error)));
-    }
+    // The caller fails either way; a failed sign-out only goes to the log.
+    if (signOutWithoutAnswer) await requestSignOut();
     throw logged(new NoAnswerError(`No answer to ${path}: the session was refused`));
   }
   try {

@@ -3,38 +3,49 @@ import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { postCommand } from './command';
 import { postDeviceAll, postDeviceAllGroups } from './device';
 import { postDeviceGpsHistory, postDeviceGpsLastTracking, postDeviceGpsLastTrackings } from './devicegps';
-import { NoAnswerError, setEndpointClient } from './endpoint';
+import { createSessionBridge, configureServices, type AppServices } from './appServices';
+import { NoAnswerError } from './endpoint';
 import { getMessage, postMessageAll, postMessageRead, postTotalMessages } from './message';
-import { configureRuntime } from './runtime';
-import { registerSignOut } from './session';
-import { createTestClient, startApiServer, type ApiServer } from './testApiServer';
+import { createTestClient, startRecordingServer, type RecordingServer } from '../testing/recordingServer';
 import { getUserPoints } from './user';
 
-let api: ApiServer;
+let api: RecordingServer;
 let passedOn: unknown[];
-let restoreClient: () => void;
+let services: AppServices;
+let undo: () => void;
 
 beforeAll(async () => {
-  api = await startApiServer();
-  const test = createTestClient(api.origin);
+  api = await startRecordingServer();
+  const test = createTestClient(api.url);
   passedOn = test.passedOn;
-  restoreClient = setEndpointClient(test.client);
+  services = {
+    client: test.client,
+    keyValueStore: new FakeKeyValueStore(),
+    session: createSessionBridge(),
+    now: Date.now,
+  };
 });
 
-afterAll(async () => {
-  restoreClient();
-  await api.close();
-});
+afterAll(() => api.close());
+
+/** The services of one test, over a fresh store. */
+function configureWith(keyValueStore: FakeKeyValueStore) {
+  undo?.();
+  undo = configureServices({ ...services, keyValueStore });
+}
 
 beforeEach(() => {
-  api.received.length = 0;
+  api.requests.length = 0;
   passedOn.length = 0;
-  api.reply = () => ({});
-  configureRuntime({ keyValueStore: new FakeKeyValueStore({ token: 'tok.en', id: '7', masterId: '3' }) });
+  api.reply(() => ({ body: {} }));
+  configureWith(new FakeKeyValueStore({ token: 'tok.en', id: '7', masterId: '3' }));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  undo();
+  jest.restoreAllMocks();
+});
 
 const command = {
   userId: 7,
@@ -145,16 +156,16 @@ describe('what each endpoint function sends and yields', () => {
       answer: '',
     },
   ])('$name', async ({ call, path, sent, answer }) => {
-    api.reply = () => ({ body: answer, contentType: answer === 'OK' ? 'text/plain' : 'application/json' });
+    api.reply(() => ({ body: answer, contentType: answer === 'OK' ? 'text/plain' : 'application/json' }));
 
     const result = await call();
 
     expect(result).toEqual(answer === 'OK' || answer === '' ? answer : JSON.parse(answer));
-    expect(api.received).toHaveLength(1);
-    const [request] = api.received;
+    expect(api.requests).toHaveLength(1);
+    const [request] = api.requests;
     expect(request.method).toBe('POST');
     expect(request.path).toBe(path);
-    expect(request.body.equals(Buffer.from(sent))).toBe(true);
+    expect(request.body).toBe(sent);
     expect(request.headers).toMatchObject({
       'content-type': 'application/json;charset=UTF-8',
       'access-control-allow-origin': '*',
@@ -165,12 +176,12 @@ describe('what each endpoint function sends and yields', () => {
 
   it('reads the token when called, so a renewed token is sent at once', async () => {
     const store = new FakeKeyValueStore({ token: 'old' });
-    configureRuntime({ keyValueStore: store });
-    api.reply = () => ({ body: '1' });
+    configureWith(store);
+    api.reply(() => ({ body: '1' }));
     await postTotalMessages(7);
     await store.setItem('token', 'new');
     await postTotalMessages(7);
-    expect(api.received.map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer new']);
+    expect(api.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer new']);
   });
 });
 
@@ -190,7 +201,7 @@ const everyFunction: [string, () => Promise<unknown>, boolean][] = [
 
 describe('failures', () => {
   it.each(everyFunction)('%s passes a failed request on as it got it', async (name, call) => {
-    api.reply = () => ({ status: 503, body: '{"message":"down"}' });
+    api.reply(() => ({ status: 503, body: '{"message":"down"}' }));
 
     const failure = await call().catch((error: unknown) => error);
 
@@ -206,9 +217,9 @@ describe('failures', () => {
   });
 
   it.each(everyFunction)('%s fails on a swallowed 401', async (name, call, signsOut) => {
-    api.reply = () => ({ status: 401, body: '{"message":"expired"}' });
+    api.reply(() => ({ status: 401, body: '{"message":"expired"}' }));
     const events: string[] = [];
-    const unregister = registerSignOut(async () => {
+    const unregister = services.session.register(async () => {
       events.push('signing out');
       await new Promise((resolve) => setTimeout(resolve, 20));
       events.push('signed out');
@@ -227,8 +238,8 @@ describe('failures', () => {
   });
 
   it('still fails when the sign-out after a 401 fails, logging its message only', async () => {
-    api.reply = () => ({ status: 401, body: '' });
-    const unregister = registerSignOut(() => Promise.reject(new Error('sign-out refused')));
+    api.reply(() => ({ status: 401, body: '' }));
+    const unregister = services.session.register(() => Promise.reject(new Error('sign-out refused')));
 
     await expect(postMessageAll(7, 1)).rejects.toBeInstanceOf(NoAnswerError);
     unregister();
@@ -240,6 +251,6 @@ describe('failures', () => {
     await expect(getMessage(undefined as unknown as string)).rejects.toThrow(
       'Nothing to send to /message/get',
     );
-    expect(api.received).toHaveLength(0);
+    expect(api.requests).toHaveLength(0);
   });
 });

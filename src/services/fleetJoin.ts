@@ -1,4 +1,4 @@
-import type { Device, DeviceGroup, Id, Tracking, TrackedDevice } from './records';
+import type { Device, DeviceGroup, FleetGroup, GroupedFleet, Id, Tracking, TrackedDevice } from './records';
 
 /**
  * A fresh record: every field of `base`, then every field of `top` written over it.
@@ -67,16 +67,6 @@ export function mergeTrackedDevices(
   }
   return merged;
 }
-
-/** A group entry of the grouped fleet: the group's name and its merged devices. */
-export type FleetGroup = { name: string; devices: TrackedDevice[] };
-
-export type GroupedFleet = {
-  /** Sorted by name. */
-  groups: FleetGroup[];
-  /** Every device of every group as received, groups in order of arrival, devices without trackings included. */
-  devices: Device[];
-};
 
 /** One group with the trackings answer of its devices. */
 export type GroupArrival = { group: DeviceGroup; trackings: readonly Tracking[] };

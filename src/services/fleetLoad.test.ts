@@ -37,7 +37,7 @@ const empty: DeviceGroup = { name: 'Cargo' };
 describe('the grouped fleet load', () => {
   it('requests the groups once and every group’s trackings at the same time', async () => {
     const api = fakeApi([alpha, beta, empty]);
-    const load = loadGroupedFleet(7, 'm', api.deps);
+    const load = loadGroupedFleet(7, 'm', {}, api.deps);
     await flush();
 
     expect(api.groupsCalls).toEqual([[7, 'm']]);
@@ -48,7 +48,7 @@ describe('the grouped fleet load', () => {
 
   it('merges, sorts by code unit and lists devices in order of arrival', async () => {
     const api = fakeApi([alpha, beta, empty]);
-    const load = loadGroupedFleet(7, 3, api.deps);
+    const load = loadGroupedFleet(7, 3, {}, api.deps);
     await flush();
     const [alphaAnswer, betaAnswer, emptyAnswer] = api.pending;
 
@@ -86,7 +86,7 @@ describe('the grouped fleet load', () => {
       { name: 'Same', tag: 1, devices: [{ id: 1 }] },
       { name: 'Same', tag: 2, devices: [{ id: 2 }] },
     ]);
-    const load = loadGroupedFleet(7, 3, api.deps);
+    const load = loadGroupedFleet(7, 3, {}, api.deps);
     await flush();
     api.pending[1].resolve([{ deviceId: 2 }]);
     await flush();
@@ -98,7 +98,7 @@ describe('the grouped fleet load', () => {
 
   it('fails as a whole when one trackings request fails', async () => {
     const api = fakeApi([alpha, beta]);
-    const load = loadGroupedFleet(7, 3, api.deps);
+    const load = loadGroupedFleet(7, 3, {}, api.deps);
     await flush();
     api.pending[1].reject(new Error('Request failed with status code 500'));
     api.pending[0].resolve([{ deviceId: 1 }]);
@@ -109,7 +109,7 @@ describe('the grouped fleet load', () => {
   it('fails when the groups request fails, asking for no trackings', async () => {
     const api = fakeApi([]);
     api.deps.postDeviceAllGroups = () => Promise.reject(new Error('down'));
-    await expect(loadGroupedFleet(7, 3, api.deps)).rejects.toThrow('down');
+    await expect(loadGroupedFleet(7, 3, {}, api.deps)).rejects.toThrow('down');
     expect(api.pending).toHaveLength(0);
   });
 });

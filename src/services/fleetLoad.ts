@@ -1,7 +1,8 @@
 import { postDeviceAllGroups } from './device';
 import { postDeviceGpsLastTrackings } from './devicegps';
-import { groupDeviceIds, joinGroupedFleet, type GroupArrival, type GroupedFleet } from './fleetJoin';
-import type { Id } from './records';
+import { groupDeviceIds, joinGroupedFleet, type GroupArrival } from './fleetJoin';
+import type { CallOptions } from './endpoint';
+import type { GroupedFleet, Id } from './records';
 
 export type FleetLoadDeps = {
   postDeviceAllGroups: typeof postDeviceAllGroups;
@@ -17,17 +18,16 @@ const appDeps: FleetLoadDeps = { postDeviceAllGroups, postDeviceGpsLastTrackings
 export async function loadGroupedFleet(
   id: Id,
   masterId: Id,
+  options: CallOptions = {},
   deps: FleetLoadDeps = appDeps,
 ): Promise<GroupedFleet> {
-  const groups = await deps.postDeviceAllGroups(id, masterId);
+  const groups = await deps.postDeviceAllGroups(id, masterId, options);
   const arrivals: GroupArrival[] = [];
   await Promise.all(
     groups.map(async (group) => {
-      const trackings = await deps.postDeviceGpsLastTrackings(groupDeviceIds(group));
+      const trackings = await deps.postDeviceGpsLastTrackings(groupDeviceIds(group), options);
       arrivals.push({ group, trackings });
     }),
   );
   return joinGroupedFleet(arrivals);
 }
-
-export type { FleetGroup, GroupedFleet } from './fleetJoin';

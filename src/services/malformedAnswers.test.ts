@@ -3,24 +3,32 @@ import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { postCommand } from './command';
 import { postDeviceAll, postDeviceAllGroups } from './device';
 import { postDeviceGpsHistory, postDeviceGpsLastTracking, postDeviceGpsLastTrackings } from './devicegps';
-import { setEndpointClient } from './endpoint';
 import { loadGroupedFleet } from './fleetLoad';
 import { getMessage, postMessageAll, postMessageRead, postTotalMessages } from './message';
-import { configureRuntime } from './runtime';
-import { createTestClient, startApiServer, type ApiServer, type Reply } from './testApiServer';
+import {
+  createTestClient,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '../testing/recordingServer';
+import { configureServices, createSessionBridge } from './appServices';
 import { getUserPoints } from './user';
 
-let api: ApiServer;
-let restoreClient: () => void;
+let api: RecordingServer;
+let undo: () => void;
 
 beforeAll(async () => {
-  api = await startApiServer();
-  restoreClient = setEndpointClient(createTestClient(api.origin).client);
-  configureRuntime({ keyValueStore: new FakeKeyValueStore({ token: 't', id: '1', masterId: '2' }) });
+  api = await startRecordingServer();
+  undo = configureServices({
+    client: createTestClient(api.url).client,
+    keyValueStore: new FakeKeyValueStore({ token: 't', id: '1', masterId: '2' }),
+    session: createSessionBridge(),
+    now: Date.now,
+  });
 });
 
 afterAll(async () => {
-  restoreClient();
+  undo();
   await api.close();
 });
 
@@ -83,12 +91,12 @@ describe('malformed answers to the endpoint functions', () => {
       'yields',
     ],
   ])('%s', async (_name, call, reply, outcome) => {
-    api.reply = () => reply;
+    api.reply(() => reply);
     await expectOutcome(call, outcome);
   });
 
   it('reads a count given as text as its number', async () => {
-    api.reply = () => json('"5"');
+    api.reply(() => json('"5"'));
     await expect(postTotalMessages(1)).resolves.toBe(5);
   });
 });
@@ -112,12 +120,12 @@ describe('malformed answers to the grouped fleet load', () => {
     ['a group without devices or name', json('[{}]'), json('[]'), 'yields'],
     ['ids and coordinates as text', json(GROUPS), json(TRACKINGS), 'yields'],
   ])('%s', async (_name, groups, trackings, outcome) => {
-    api.reply = reply(groups, trackings);
+    api.reply(reply(groups, trackings));
     await expectOutcome(() => loadGroupedFleet(1, 2), outcome);
   });
 
   it('merges ids given as text with trackings that give them as text', async () => {
-    api.reply = reply(json(GROUPS), json(TRACKINGS));
+    api.reply(reply(json(GROUPS), json(TRACKINGS)));
     const fleet = await loadGroupedFleet(1, 2);
     expect(fleet.groups).toEqual([
       {
@@ -131,7 +139,7 @@ describe('malformed answers to the grouped fleet load', () => {
   });
 
   it('keeps a group without name or devices as an empty named entry', async () => {
-    api.reply = reply(json('[{}]'), json('[]'));
+    api.reply(reply(json('[{}]'), json('[]')));
     await expect(loadGroupedFleet(1, 2)).resolves.toEqual({
       groups: [{ name: '', devices: [] }],
       devices: [],

@@ -49,6 +49,16 @@ export type TrackedDevice = Device &
     namePlate?: string;
   };
 
+/** A group of the grouped fleet: the group's name and its devices merged with their trackings. */
+export type FleetGroup = { name: string; devices: TrackedDevice[] };
+
+export type GroupedFleet = {
+  /** Sorted by name. */
+  groups: FleetGroup[];
+  /** Every device of every group as received, groups in order of arrival, devices without trackings included. */
+  devices: Device[];
+};
+
 export type DeviceCommandState = JsonRecord & {
   isBuzzerActive?: boolean;
   isBlockerActive?: boolean;
@@ -65,6 +75,9 @@ export type DistanceArea = JsonRecord & {
   lat?: Coordinate;
   lng?: Coordinate;
 };
+
+/** The road distance and travel time from a vehicle to one area, as the Directions service words them. */
+export type DistanceResult = { id: unknown; distance: string; routeTime: string };
 
 export type UserPoints = JsonRecord & {
   areasToComputeDistance?: DistanceArea[] | null;

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
 
 import { apiMessage, CONNECTION_ERROR, failureText, isEmptyBody, messageOf } from './failureText';
 
@@ -34,6 +34,8 @@ export function createResponseStage({ showToast, signOut }: ResponseStageDeps) {
   return {
     onFulfilled: (response: AxiosResponse) => response,
     onRejected: async (error: unknown): Promise<undefined> => {
+      // Whoever aborted the request has gone (a screen left, a newer search): nobody waits for a toast.
+      if (isCancel(error)) throw error;
       const response = isAxiosError(error) ? error.response : undefined;
       if (!response) {
         toast(CONNECTION_ERROR);

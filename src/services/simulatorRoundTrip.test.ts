@@ -9,13 +9,10 @@ import { FakePush } from '../platform/push/fake';
 import { makeJwt } from '../testing/jwt';
 import { createApiClient } from './ApiClient';
 import { createAuthService } from './authService';
-import { setEndpointClient } from './endpoint';
+import { configureServices, createSessionBridge } from './appServices';
 import { loadGroupedFleet } from './fleetLoad';
 import { getMessage, postMessageRead, postTotalMessages } from './message';
-import { installRequestPipeline } from './requestPipeline';
 import type { ErrorToast } from './responseStage';
-import { configureRuntime } from './runtime';
-import { registerSignOut } from './session';
 
 type Simulator = Awaited<ReturnType<typeof startSimulator>>;
 
@@ -33,18 +30,15 @@ async function signedInApp() {
   const client = createApiClient(sim.url);
   const toasts: ErrorToast[] = [];
   const auth = createAuthService({ store, client, push: new FakePush(), dispatch: () => {} });
-  installRequestPipeline(client, {
-    store,
-    now: () => clock,
-    showToast: (t) => toasts.push(t),
-    signOut: () => auth.signOut(),
-  });
-  configureRuntime({ keyValueStore: store });
-  const undoClient = setEndpointClient(client);
-  const undoSignOut = registerSignOut(() => auth.signOut());
+  const session = createSessionBridge();
+  const undoServices = configureServices(
+    { client, keyValueStore: store, session, now: () => clock },
+    { pipeline: { showToast: (t) => toasts.push(t) } },
+  );
+  const undoSignOut = session.register(() => auth.signOut());
   await auth.restore();
   await auth.signIn({ email: 'demo@norvika.dev', password: 'norvika-demo' });
-  return { store, client, toasts, auth, done: () => (undoClient(), undoSignOut()) };
+  return { store, client, toasts, auth, done: () => (undoSignOut(), undoServices()) };
 }
 
 describe('the app against the simulator', () => {

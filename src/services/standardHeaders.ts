@@ -1,15 +1,12 @@
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { bearer } from './defaultHeaders';
-import { getKeyValueStore } from './runtime';
 import { TOKEN_KEY } from './storageKeys';
 
 /**
  * The headers every endpoint call and the sign-out call send, in this order. The token is read when
  * the call is made, so a renewal by an earlier request is picked up.
  */
-export async function standardHeaders(
-  store: KeyValueStore = getKeyValueStore(),
-): Promise<Record<string, string>> {
+export async function standardHeaders(store: KeyValueStore): Promise<Record<string, string>> {
   const token = await store.getItem(TOKEN_KEY);
   return {
     'Content-Type': 'application/json;charset=UTF-8',

@@ -2,7 +2,8 @@ import { expectListField, expectRecord } from './answerShape';
 import { callEndpoint } from './endpoint';
 import { messageOf } from './failureText';
 import type { UserPoints } from './records';
-import { getKeyValueStore } from './runtime';
+import { appServices } from './appServices';
+import type { CallOptions } from './endpoint';
 
 function readUserPoints(body: unknown): UserPoints {
   const points = expectRecord<UserPoints>(body);
@@ -11,12 +12,12 @@ function readUserPoints(body: unknown): UserPoints {
 }
 
 /** The user's reference areas. Unlike the other calls it fails with a fresh error carrying the message. */
-export async function getUserPoints(): Promise<UserPoints> {
+export async function getUserPoints({ signal }: CallOptions = {}): Promise<UserPoints> {
   try {
-    const store = getKeyValueStore();
+    const store = appServices().keyValueStore;
     const id = await store.getItem('id');
     const masterId = await store.getItem('masterId');
-    return await callEndpoint({ path: '/user/get', body: { id, masterId }, read: readUserPoints });
+    return await callEndpoint({ path: '/user/get', body: { id, masterId }, read: readUserPoints, signal });
   } catch (error) {
     throw new Error(messageOf(error));
   }

@@ -1,6 +1,5 @@
 export { createStore } from './createStore';
 export type { AppDispatch, AppStore, CreateStoreOptions, RootState } from './createStore';
-export { getAppStore } from './appStore';
 export * from './userSlice';
 export * from './deviceSlice';
 export * from './themeSlice';

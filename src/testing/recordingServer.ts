@@ -1,9 +1,11 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createApiClient } from '../services/ApiClient';
+
 export type RecordedRequest = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
 /** `body` undefined sends an empty body; a text is sent as is; anything else as JSON. */
-export type Reply = { status?: number; body?: unknown };
+export type Reply = { status?: number; body?: unknown; contentType?: string };
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 /** An HTTP server on 127.0.0.1 that keeps every request it receives, for wire-level tests. */
@@ -21,13 +23,15 @@ export async function startRecordingServer(handler: Handler = () => ({ body: {} 
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const { status = 200, body } = await current(recorded);
+      const { status = 200, body, contentType } = await current(recorded);
       if (body === undefined) {
         res.writeHead(status).end();
       } else if (typeof body === 'string') {
-        res.writeHead(status, { 'Content-Type': 'text/plain' }).end(body);
+        res.writeHead(status, { 'Content-Type': contentType ?? 'text/plain' }).end(body);
       } else {
-        res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+        res
+          .writeHead(status, { 'Content-Type': contentType ?? 'application/json' })
+          .end(JSON.stringify(body));
       }
     });
   });
@@ -58,4 +62,19 @@ export function appHeaders(headers: IncomingHttpHeaders): Record<string, string>
       .filter(([k]) => !transport.has(k))
       .map(([k, v]) => [k, String(v)]),
   );
+}
+
+/**
+ * The app's client aimed at a test server, with a stand-in for the response stage: a 401 is swallowed
+ * (the call completes with no answer), any other failure is passed on unchanged and remembered.
+ */
+export function createTestClient(origin: string) {
+  const client = createApiClient(origin);
+  const passedOn: unknown[] = [];
+  client.interceptors.response.use(undefined, (error: { response?: { status?: number } }) => {
+    if (error.response?.status === 401) return undefined;
+    passedOn.push(error);
+    return Promise.reject(error);
+  });
+  return { client, passedOn };
 }

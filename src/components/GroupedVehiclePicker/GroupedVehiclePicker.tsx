@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TrackedDevice } from '../../services/records';
+import type { FleetGroup, TrackedDevice } from '../../services/records';
 import { Colors } from '../../theme';
 
-export type VehicleGroup = { name: string; devices: TrackedDevice[] };
-
-type Props = { groups: readonly VehicleGroup[]; onPress: (device: TrackedDevice) => void };
+type Props = { groups: readonly FleetGroup[]; onPress: (device: TrackedDevice) => void };
 
 /** The vehicle groups as collapsible sections, closed at first; a tapped row hands its vehicle on. */
 export function GroupedVehiclePicker({ groups, onPress }: Props) {
@@ -22,7 +20,7 @@ export function GroupedVehiclePicker({ groups, onPress }: Props) {
   );
 }
 
-function GroupSection({ group, onPress }: { group: VehicleGroup; onPress: Props['onPress'] }) {
+function GroupSection({ group, onPress }: { group: FleetGroup; onPress: Props['onPress'] }) {
   const [open, setOpen] = useState(false);
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);

@@ -1,2 +1,1 @@
 export { GroupedVehiclePicker } from './GroupedVehiclePicker';
-export type { VehicleGroup } from './GroupedVehiclePicker';

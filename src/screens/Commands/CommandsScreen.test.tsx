@@ -1,25 +1,22 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '../../navigation/navigationService';
-import { postCommand } from '../../services/command';
 import type { DeviceCommandState } from '../../services/records';
+import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
+import { makeTestStore } from '../../testing/testStore';
 import { CommandsScreen } from './CommandsScreen';
 
-jest.mock('../../services/command', () => ({ postCommand: jest.fn() }));
 jest.mock('../../navigation/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-const send = postCommand as jest.MockedFunction<typeof postCommand>;
+let api = testApi();
+const send = () => api.postCommand;
 
 const device = { id: 11, deviceId: 11, name: 'Caminhão 3', plate: 'ABC1D23' };
 
 async function open(deviceCommands?: DeviceCommandState) {
   const navigation = { setOptions: jest.fn() };
-  const store = configureStore({ reducer: { user: () => ({ id: 7 }) } });
-  await render(
-    <Provider store={store}>
-      <CommandsScreen route={{ params: { deviceGps: device, deviceCommands } }} navigation={navigation} />
-    </Provider>,
+  await renderWithProviders(
+    <CommandsScreen route={{ params: { deviceGps: device, deviceCommands } }} navigation={navigation} />,
+    { store: makeTestStore({ id: 7 }), api },
   );
   return navigation;
 }
@@ -27,7 +24,9 @@ async function open(deviceCommands?: DeviceCommandState) {
 const switchOf = (title: string) => screen.getByLabelText(`Comando ${title}`);
 const isChecked = (title: string) => switchOf(title).props.accessibilityState.checked;
 
-beforeEach(() => send.mockReset());
+beforeEach(() => {
+  api = testApi();
+});
 
 describe('CommandsScreen', () => {
   it.each([
@@ -59,13 +58,13 @@ describe('CommandsScreen', () => {
   });
 
   it('sends on then off for two presses, flipping at each press', async () => {
-    send.mockReturnValue(new Promise(() => undefined));
+    send().mockReturnValue(new Promise(() => undefined));
     await open(undefined);
     await fireEvent.press(switchOf('Sirene'));
     expect(isChecked('Sirene')).toBe(true);
     await fireEvent.press(switchOf('Sirene'));
     expect(isChecked('Sirene')).toBe(false);
-    expect(send.mock.calls).toEqual([
+    expect(send().mock.calls).toEqual([
       [7, { userId: 7, deviceId: 11, commandName: 'buzzer', isOn: true }],
       [7, { userId: 7, deviceId: 11, commandName: 'buzzer', isOn: false }],
     ]);
@@ -73,10 +72,10 @@ describe('CommandsScreen', () => {
   });
 
   it('retitles the screen once a command has completed', async () => {
-    send.mockResolvedValue({});
+    send().mockResolvedValue({});
     const navigation = await open({ isBlockerActive: true });
     await fireEvent.press(switchOf('Bloquear'));
-    expect(send.mock.calls[0][1]).toMatchObject({ commandName: 'blocker', isOn: false });
+    expect(send().mock.calls[0][1]).toMatchObject({ commandName: 'blocker', isOn: false });
     expect(navigation.setOptions).toHaveBeenCalledWith({
       title: 'Caminhão 3 - ABC1D23',
       headerTitleAlign: 'center',
@@ -84,7 +83,7 @@ describe('CommandsScreen', () => {
   });
 
   it('keeps a failed command in its new position and the title unchanged', async () => {
-    send.mockRejectedValue(new Error('offline'));
+    send().mockRejectedValue(new Error('offline'));
     const navigation = await open({});
     await fireEvent.press(switchOf('Sirene'));
     expect(isChecked('Sirene')).toBe(true);

@@ -3,9 +3,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { useApi } from '../../context/ServicesContext';
 import { navigate } from '../../navigation/navigationService';
 import type { CommandsParams } from '../../navigation/routes';
-import { postCommand } from '../../services/command';
 import type { Id } from '../../services/records';
 import { Colors } from '../../theme';
 import {
@@ -28,6 +28,7 @@ const selectUserId = (state: { user: { id: Id | null } }) => state.user.id;
 export function CommandsScreen({ route, navigation }: Props) {
   const { deviceGps, deviceCommands } = route.params;
   const userId = useSelector(selectUserId);
+  const api = useApi();
   const [entries, setEntries] = useState(() => buildCommandEntries(deviceCommands));
   // Presses are not serialised: each one reads the state the previous press left, even before a re-render.
   const latest = useRef(entries);
@@ -43,7 +44,7 @@ export function CommandsScreen({ route, navigation }: Props) {
     const entry = latest.current.find((e) => e.id === id) as CommandEntry;
     latest.current = next;
     setEntries(next);
-    postCommand(userId, commandBody(userId, deviceGps.deviceId, entry, isOn)).then(
+    api.postCommand(userId, commandBody(userId, deviceGps.deviceId, entry, isOn)).then(
       () => setTitle(vehicleTitle(deviceGps)),
       // The request pipeline has shown the failure; the switch stays where the user put it.
       () => undefined,

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '../../navigation/navigationService';
-import { fleetApi } from '../fleetWiring';
-import { deferred, makeFleetStore, withFleet } from '../fleetTestUtils';
+import { deferred } from '../../testing/deferred';
+import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
+import { makeTestStore } from '../../testing/testStore';
 import { FleetMapScreen } from './FleetMapScreen';
 
 jest.mock('../../navigation/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
@@ -29,18 +30,23 @@ const atZoom = (zoom: number) => ({
   longitudeDelta: 360 / 2 ** zoom,
 });
 
+let api = testApi();
+beforeEach(() => {
+  api = testApi();
+});
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('FleetMapScreen', () => {
   it('waits for the first load, then draws one marker per listing, coloured ignition first', async () => {
     const answer = deferred<typeof trackings>();
-    fleetApi.postDeviceGpsLastTrackings = jest.fn(() => answer.promise);
-    const store = makeFleetStore({}, { deviceAllGroups: [van, moto, van] });
-    await render(withFleet(<FleetMapScreen />, store));
+    api.postDeviceGpsLastTrackings = jest.fn(() => answer.promise);
+    const store = makeTestStore({}, { deviceAllGroups: [van, moto, van] });
+    await renderWithProviders(<FleetMapScreen />, { store, api });
     expect(screen.queryByTestId('fleet-map')).toBeNull();
     await act(async () => answer.resolve(trackings));
-    expect(fleetApi.postDeviceGpsLastTrackings).toHaveBeenCalledWith([1, 2, 1]);
+    expect(api.postDeviceGpsLastTrackings).toHaveBeenCalledWith([1, 2, 1], expect.anything());
     const pictures = screen.getAllByTestId('vehicle-marker-icon').map((p) => p.props.source.uri);
     expect(pictures).toEqual([
       expect.stringMatching(/\/images\/circle\/green\/large\/n\.png$/),
@@ -57,8 +63,11 @@ describe('FleetMapScreen', () => {
     [12, 2],
     [11.9, 0],
   ])('at zoom %p shows %p names', async (zoom, names) => {
-    fleetApi.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
-    await render(withFleet(<FleetMapScreen />, makeFleetStore({}, { deviceAllGroups: [van, moto] })));
+    api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
+    await renderWithProviders(<FleetMapScreen />, {
+      store: makeTestStore({}, { deviceAllGroups: [van, moto] }),
+      api,
+    });
     await settle();
     expect(screen.queryByText('Van')).toBeNull();
     await fireEvent(screen.getByTestId('fleet-map'), 'regionChangeComplete', atZoom(zoom));
@@ -66,9 +75,9 @@ describe('FleetMapScreen', () => {
   });
 
   it('opens the bubble of a pressed marker; pressing it selects the vehicle and opens the details', async () => {
-    fleetApi.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
-    const store = makeFleetStore({}, { deviceAllGroups: [van] });
-    await render(withFleet(<FleetMapScreen />, store));
+    api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
+    const store = makeTestStore({}, { deviceAllGroups: [van] });
+    await renderWithProviders(<FleetMapScreen />, { store, api });
     await settle();
     await fireEvent.press(screen.getByLabelText('Veículo Van'));
     expect(screen.getByText('Van (P1)')).toBeTruthy();
@@ -81,13 +90,16 @@ describe('FleetMapScreen', () => {
   });
 
   it('keeps the spinner while loads fail and reloads every 60 s', async () => {
-    fleetApi.postDeviceGpsLastTrackings = jest.fn(async () => {
+    api.postDeviceGpsLastTrackings = jest.fn(async () => {
       throw new Error('down');
     });
-    await render(withFleet(<FleetMapScreen />, makeFleetStore({}, { deviceAllGroups: [van] })));
+    await renderWithProviders(<FleetMapScreen />, {
+      store: makeTestStore({}, { deviceAllGroups: [van] }),
+      api,
+    });
     await settle();
     expect(screen.queryByTestId('fleet-map')).toBeNull();
-    fleetApi.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
+    api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(screen.getByTestId('fleet-map')).toBeTruthy();
   });

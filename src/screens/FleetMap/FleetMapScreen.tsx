@@ -6,7 +6,7 @@ import { BubbleLines } from '../../components/map/BubbleLines';
 import { AppMap, MapTypeSwitch } from '../../components/map';
 import { navigate } from '../../navigation/navigationService';
 import { Colors } from '../../theme';
-import { selectDevice, type FleetStoreState } from '../fleetWiring';
+import { selectDevice, type RootState } from '../../store';
 import { FLEET_REGION, fleetBubble, namesVisible } from './fleetMarkers';
 import { FleetMarkerView } from './FleetMarkerView';
 import { useFleetMap } from './useFleetMap';
@@ -15,7 +15,7 @@ import { useFleetMap } from './useFleetMap';
 const BUBBLE_OFFSET = { x: -12, y: -40 };
 
 export function FleetMapScreen() {
-  const devices = useSelector((s: FleetStoreState) => s.device.deviceAllGroups);
+  const devices = useSelector((s: RootState) => s.device.deviceAllGroups);
   const dispatch = useDispatch();
   const map = useFleetMap(Array.isArray(devices) ? devices : []);
   const { setOpenKey, setZoom } = map;

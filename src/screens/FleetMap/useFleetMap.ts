@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { MapType } from '../../components/map/types';
+import { useApi } from '../../context/ServicesContext';
 import type { Device } from '../../services/records';
-import { newestWins } from '../../utils/newestWins';
-import { fleetApi } from '../fleetWiring';
+import { usePoll } from '../shared/usePoll';
 import { buildMarkers, trackingIds, type FleetMarker } from './fleetMarkers';
 
 export const FLEET_PERIOD_MS = 60_000;
@@ -20,31 +20,22 @@ export function useFleetMap(devices: readonly Device[]) {
   useEffect(() => {
     current.current = devices;
   });
-  const gate = useRef(newestWins());
-  const alive = useRef(true);
+  const api = useApi();
 
-  const load = useCallback(async () => {
-    const list = current.current;
-    const ticket = gate.current.next();
-    try {
-      const trackings = await fleetApi.postDeviceGpsLastTrackings(trackingIds(list));
-      if (!alive.current || !gate.current.accept(ticket)) return;
-      setMarkers(buildMarkers(list, trackings));
-      setLoading(false);
-    } catch (error) {
-      console.debug((error as Error)?.message);
-    }
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void Promise.resolve().then(load);
-    const timer = setInterval(() => void load(), FLEET_PERIOD_MS);
-    return () => {
-      alive.current = false;
-      clearInterval(timer);
-    };
-  }, [load]);
+  usePoll(
+    async (signal) => {
+      const list = current.current;
+      return { list, trackings: await api.postDeviceGpsLastTrackings(trackingIds(list), { signal }) };
+    },
+    {
+      periodMs: FLEET_PERIOD_MS,
+      label: 'fleet map',
+      onResult: ({ list, trackings }) => {
+        setMarkers(buildMarkers(list, trackings));
+        setLoading(false);
+      },
+    },
+  );
 
   const open = markers.find((m) => m.key === openKey) ?? null;
   return { loading, zoom, setZoom, mapType, setMapType, markers, open, setOpenKey };

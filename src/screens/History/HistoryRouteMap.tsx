@@ -4,8 +4,8 @@ import { AppMap, AppMarker, AppPolyline } from '../../components/map';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { Colors } from '../../theme';
 import { historyShowsMarkers, type Coordinate } from '../../utils/historyRoute';
-import { TOP_LEFT } from '../routeMapLayout';
-import { toLatLng, useRouteMap } from '../useRouteMap';
+import { TOP_LEFT } from '../shared/routeMapLayout';
+import { toLatLng, useRouteMap } from '../shared/useRouteMap';
 
 type Props = { route: readonly Coordinate[] };
 

@@ -1,19 +1,15 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { postDeviceGpsHistory } from '../../services/devicegps';
-import { loadGroupedFleet } from '../../services/fleetLoad';
 import type { PositionHistory } from '../../services/records';
+import { deferred } from '../../testing/deferred';
+import { camera, regionAtZoom } from '../../testing/historyMapTestUtils';
+import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
+import { makeTestStore } from '../../testing/testStore';
 import { Colors } from '../../theme';
-import { deferred } from '../fleetTestUtils';
-import { camera, regionAtZoom } from '../historyMapTestUtils';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('react-native-maps', () => require('../historyMapTestUtils').mapsWithCamera());
-jest.mock('../../services/fleetLoad', () => ({ loadGroupedFleet: jest.fn() }));
-jest.mock('../../services/devicegps', () => ({ postDeviceGpsHistory: jest.fn() }));
+jest.mock('react-native-maps', () => require('../../testing/historyMapTestUtils').mapsWithCamera());
 // The platform's picker is a dialog; here a plain view whose props the test reads and calls.
 jest.mock('../../platform/dateTimePicker', () => ({
   AppDateTimePicker: (props: object) => {
@@ -22,8 +18,8 @@ jest.mock('../../platform/dateTimePicker', () => ({
   },
 }));
 
-const history = jest.mocked(postDeviceGpsHistory);
-const fleet = jest.mocked(loadGroupedFleet);
+let api = testApi();
+const history = () => api.postDeviceGpsHistory;
 const van = { id: 4, deviceId: 4, name: 'Van', plate: 'XYZ9K88' };
 const truck = { id: 5, deviceId: 5, name: 'Caminhão', plate: 'ABC1D23' };
 const groups = [
@@ -36,15 +32,10 @@ const B = { latitude: -23.6, longitude: -46.6 };
 const C = { latitude: -23.6, longitude: -46.7 };
 
 async function open(load: Promise<unknown> = Promise.resolve({ groups, devices: [] })) {
-  fleet.mockReset().mockReturnValue(load as ReturnType<typeof loadGroupedFleet>);
-  history.mockReset();
+  api = testApi();
+  api.loadGroupedFleet.mockReturnValue(load);
   camera.fitToCoordinates.mockClear();
-  const store = configureStore({ reducer: { user: () => ({ id: 7, masterId: 1 }) } });
-  await render(
-    <Provider store={store}>
-      <HistoryScreen />
-    </Provider>,
-  );
+  await renderWithProviders(<HistoryScreen />, { store: makeTestStore({ id: 7, masterId: 1 }), api });
   await act(() => load.catch(() => undefined));
 }
 
@@ -57,7 +48,7 @@ async function pick(group: string, row: string, header = 'Selecione o veículo')
 async function searchWith(answer: PositionHistory) {
   await open();
   await pick('Entregas', 'Van (XYZ9K88)');
-  history.mockResolvedValue(answer);
+  history().mockResolvedValue(answer);
   await fireEvent.press(screen.getByLabelText('Buscar'));
   await screen.findByTestId('history-map');
 }
@@ -75,7 +66,12 @@ describe('HistoryScreen', () => {
   it('asks for the current local day when opened at 23:30 and draws A, B, A, C as A, B, C', async () => {
     jest.useFakeTimers({ now: new Date(2022, 2, 9, 23, 30), advanceTimers: true });
     await searchWith({ totalDistanceInKm: 0, positions: [A, B, A, C] });
-    expect(history).toHaveBeenCalledWith(4, '2022-03-09T00:00:00.000Z', '2022-03-09T23:59:59.999Z');
+    expect(history()).toHaveBeenCalledWith(
+      4,
+      '2022-03-09T00:00:00.000Z',
+      '2022-03-09T23:59:59.999Z',
+      expect.anything(),
+    );
     expect(screen.getByText('Van - XYZ9K88')).toBeTruthy();
     expect(line()).toMatchObject({ coordinates: [A, B, C], strokeColor: Colors.greenDark, strokeWidth: 3 });
     expect(screen.getByText('Total de 0KM rodados')).toBeTruthy();
@@ -116,7 +112,7 @@ describe('HistoryScreen', () => {
   it('draws an empty map without a camera fit after an empty or failed search', async () => {
     await searchWith({ totalDistanceInKm: 3, positions: [] });
     await fireEvent(map(), 'mapReady');
-    history.mockRejectedValue(new Error('offline'));
+    history().mockRejectedValue(new Error('offline'));
     await fireEvent.press(screen.getByLabelText('Buscar'));
     await fireEvent(await screen.findByTestId('history-map'), 'mapReady');
     expect(line()).toBeUndefined();
@@ -130,7 +126,7 @@ describe('HistoryScreen', () => {
     expect(screen.queryByTestId('history-loading')).toBeNull();
     expect(searchColour()).toBe(Colors.grayLight);
     await fireEvent.press(screen.getByLabelText('Buscar'));
-    expect(history).not.toHaveBeenCalled();
+    expect(history()).not.toHaveBeenCalled();
     await pick('Entregas', 'Caminhão (ABC1D23)');
     expect(screen.getByText('Caminhão - ABC1D23')).toBeTruthy();
     expect(screen.queryByText('Entregas')).toBeNull();
@@ -183,10 +179,15 @@ describe('HistoryScreen', () => {
     expect(picker().minimumDate).toEqual(new Date(2022, 1, 1, 6, 30, 15));
 
     await pick('Entregas', 'Van (XYZ9K88)');
-    history.mockResolvedValue({});
+    history().mockResolvedValue({});
     await fireEvent.press(screen.getByLabelText('Buscar'));
     // The end date is still the day the screen opened: end before start is sent as chosen.
-    expect(history).toHaveBeenCalledWith(4, '2022-03-12T06:30:15.000Z', '2022-03-09T23:59:59.999Z');
+    expect(history()).toHaveBeenCalledWith(
+      4,
+      '2022-03-12T06:30:15.000Z',
+      '2022-03-09T23:59:59.999Z',
+      expect.anything(),
+    );
   });
 
   it('draws the answer of the latest search when an earlier one arrives after it', async () => {
@@ -194,7 +195,7 @@ describe('HistoryScreen', () => {
     await pick('Entregas', 'Van (XYZ9K88)');
     const first = deferred<PositionHistory>();
     const second = deferred<PositionHistory>();
-    history.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    history().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await fireEvent.press(screen.getByLabelText('Buscar'));
     await pick('Entregas', 'Caminhão (ABC1D23)', 'Van - XYZ9K88');
     await fireEvent.press(screen.getByLabelText('Buscar'));

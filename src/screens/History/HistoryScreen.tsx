@@ -1,23 +1,16 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import { GroupedVehiclePicker, type VehicleGroup } from '../../components/GroupedVehiclePicker';
+import { GroupedVehiclePicker } from '../../components/GroupedVehiclePicker';
 import { AppDateTimePicker, type PickerMode } from '../../platform/dateTimePicker';
-import { postDeviceGpsHistory } from '../../services/devicegps';
-import { loadGroupedFleet } from '../../services/fleetLoad';
-import type { Id, PositionHistory, TrackedDevice } from '../../services/records';
 import { Colors } from '../../theme';
 import { formatDate, formatHours } from '../../utils/formatters';
-import { initialHistoryChoice, toWallClockText } from '../../utils/historyRange';
-import { buildRoute, distanceLine } from '../../utils/historyRoute';
 import { HistoryRouteMap } from './HistoryRouteMap';
-import { filterGroups } from './vehicleSearch';
+import { useHistorySearch, type HistoryField } from './useHistorySearch';
 
 const calendar = require('../../Assets/Images/calendar.png');
 const clock = require('../../Assets/Images/clock.png');
 
-type Field = 'startDate' | 'startTime' | 'endDate' | 'endTime';
+type Field = HistoryField;
 
 const FIELDS: { field: Field; mode: PickerMode; label: string }[] = [
   { field: 'startDate', mode: 'date', label: 'Data de início' },
@@ -29,83 +22,29 @@ const FIELDS: { field: Field; mode: PickerMode; label: string }[] = [
 // The end pickers start at the chosen start; the screen itself never compares the two ends.
 const MINIMUM: Partial<Record<Field, Field>> = { endDate: 'startDate', endTime: 'startTime' };
 
-const selectIds = (state: { user: { id: Id | null; masterId: Id | null } }) => state.user;
-
-/** A picked time of day, kept on the fixed day of the initial times so that minimums compare times only. */
-function onTimeDay(picked: Date, day: Date): Date {
-  const time = new Date(day.getTime());
-  time.setHours(picked.getHours(), picked.getMinutes(), picked.getSeconds(), picked.getMilliseconds());
-  return time;
-}
-
 export function HistoryScreen() {
-  const { id, masterId } = useSelector(selectIds);
-  const [groups, setGroups] = useState<VehicleGroup[]>([]);
-  const [searchText, setSearchText] = useState('');
-  const [filtered, setFiltered] = useState<VehicleGroup[]>([]);
-  const [vehicle, setVehicle] = useState<TrackedDevice | undefined>(undefined);
-  const [selectorOpen, setSelectorOpen] = useState(false);
-  const [choice, setChoice] = useState(() => initialHistoryChoice(new Date()));
-  const [picker, setPicker] = useState<Field | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [searched, setSearched] = useState(false);
-  const [history, setHistory] = useState<PositionHistory | undefined>({});
-  const lastSearch = useRef(0);
-
-  useEffect(() => {
-    let active = true;
-    const signedIn = id !== null && id !== undefined && masterId !== null && masterId !== undefined;
-    (signedIn ? loadGroupedFleet(id, masterId) : Promise.reject(new Error('not signed in')))
-      .then((fleet) => active && setGroups(fleet.groups))
-      // The request pipeline has reported it; no vehicle can be picked then.
-      .catch(() => undefined)
-      .finally(() => active && setLoading(false));
-    return () => {
-      active = false;
-    };
-  }, [id, masterId]);
-
-  const route = useMemo(() => buildRoute(history?.positions), [history]);
-
-  const changeSearch = (typed: string) => {
-    const text = typed.toLowerCase();
-    setSearchText(text);
-    if (text !== '') setFiltered(filterGroups(groups, text));
-  };
-
-  const pick = (device: TrackedDevice) => {
-    setVehicle(device);
-    setSelectorOpen(false);
-  };
-
-  const search = () => {
-    if (!vehicle) return;
-    // Only the latest search may draw: an older answer arriving late would show another range or vehicle.
-    const ticket = ++lastSearch.current;
-    setLoading(true);
-    const startTime = toWallClockText(choice.startDate, choice.startTime);
-    const endTime = toWallClockText(choice.endDate, choice.endTime);
-    postDeviceGpsHistory(vehicle.deviceId as Id, startTime, endTime).then(
-      (answer) => ticket === lastSearch.current && finish(answer),
-      () => ticket === lastSearch.current && finish(undefined),
-    );
-  };
-
-  const finish = (answer: PositionHistory | undefined) => {
-    setHistory(answer);
-    setSearched(true);
-    setLoading(false);
-  };
-
-  const choose = (field: Field, picked: Date) => {
-    setPicker(undefined);
-    setChoice((c) => ({ ...c, [field]: field.endsWith('Time') ? onTimeDay(picked, c[field]) : picked }));
-  };
-
+  const {
+    groups,
+    searchText,
+    changeSearch,
+    vehicle,
+    pick,
+    selectorOpen,
+    flipSelector,
+    choice,
+    picker,
+    openPicker,
+    choose,
+    cancelPicker,
+    loading,
+    searched,
+    canSearch,
+    search,
+    route,
+    distance,
+  } = useHistorySearch();
   const openField = FIELDS.find((f) => f.field === picker);
   const minimumField = picker ? MINIMUM[picker] : undefined;
-  const distance = distanceLine(history?.totalDistanceInKm);
-  const canSearch = vehicle !== undefined;
 
   return (
     <View style={styles.screen}>
@@ -113,7 +52,7 @@ export function HistoryScreen() {
         <Pressable
           accessibilityRole="button"
           aria-expanded={selectorOpen}
-          onPress={() => setSelectorOpen((o) => !o)}
+          onPress={flipSelector}
           style={styles.selector}
         >
           <Text style={styles.selectorText}>
@@ -130,7 +69,7 @@ export function HistoryScreen() {
               autoCorrect={false}
               autoCapitalize="none"
             />
-            <GroupedVehiclePicker groups={searchText !== '' ? filtered : groups} onPress={pick} />
+            <GroupedVehiclePicker groups={groups} onPress={pick} />
           </View>
         ) : null}
 
@@ -140,7 +79,7 @@ export function HistoryScreen() {
             value={choice[openField.field]}
             minimumDate={minimumField ? choice[minimumField] : undefined}
             onChoose={(date) => choose(openField.field, date)}
-            onCancel={() => setPicker(undefined)}
+            onCancel={cancelPicker}
             accessibilityLabel={openField.label}
           />
         ) : null}
@@ -156,7 +95,7 @@ export function HistoryScreen() {
                     key={field}
                     accessibilityRole="button"
                     accessibilityLabel={`${label} ${text}`}
-                    onPress={() => setPicker(field)}
+                    onPress={() => openPicker(field)}
                     style={styles.rangeButton}
                   >
                     <Image source={mode === 'date' ? calendar : clock} style={styles.picture} />

@@ -3,14 +3,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useApi } from '../../context/ServicesContext';
 import { navigate } from '../../navigation/navigationService';
 import type { FleetDrawerParamList } from '../../navigation/routes';
-import { getMessage, postMessageAll, postMessageRead, postTotalMessages } from '../../services/message';
 import { setTotalMessages, type RootState } from '../../store';
 import { MessagesContent, type MessageLocation } from './MessagesContent';
-import type { MessagesApi } from './MessagesModel';
-
-const api: MessagesApi = { postMessageAll, postTotalMessages, getMessage, postMessageRead };
 
 type Props = DrawerScreenProps<FleetDrawerParamList, 'Mensagens'>;
 
@@ -19,6 +16,7 @@ export function MessagesScreen({ route }: Props) {
   // The screen exists only while someone is signed in, so the id is there.
   const userId = useSelector((state: RootState) => state.user.id) ?? '';
   const dispatch = useDispatch();
+  const api = useApi();
   const focused = useIsFocused();
   const onTotal = useCallback((count: number) => void dispatch(setTotalMessages(count)), [dispatch]);
   const onShowMap = useCallback((location: MessageLocation) => navigate('MapMessages', { location }), []);

@@ -2,6 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { MessagesModel, type MessagesApi } from './MessagesModel';
 import type { Id } from '../../services/records';
+import { usePoll } from '../shared/usePoll';
+
+const noop = () => {};
 
 export const MESSAGES_RELOAD_MS = 60_000;
 
@@ -23,11 +26,7 @@ export function useMessages({ api, userId, setTotalMessages, linkId, params }: O
   }, [model, api, userId, setTotalMessages]);
   const state = useSyncExternalStore(model.subscribe, model.getState);
 
-  useEffect(() => {
-    void model.reload();
-    const timer = setInterval(() => void model.reload(), MESSAGES_RELOAD_MS);
-    return () => clearInterval(timer);
-  }, [model]);
+  usePoll(() => model.reload(), { periodMs: MESSAGES_RELOAD_MS, label: 'messages', onResult: noop });
 
   // Keyed on the parameter object, not the id alone, so the same id arriving again after a failed
   // mark-read gets another try.

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '../../navigation/navigationService';
-import { fleetApi } from '../fleetWiring';
-import { deferred, makeFleetStore, withFleet } from '../fleetTestUtils';
+import { fetchDistance } from '../../services/directions';
+import { deferred } from '../../testing/deferred';
+import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
+import { makeTestStore } from '../../testing/testStore';
 import { VehicleDetailsScreen } from './VehicleDetailsScreen';
 
 jest.mock('../../navigation/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
@@ -16,30 +18,35 @@ const areas = [
 const leg = { routes: [{ legs: [{ distance: { text: '12 km' }, duration: { text: '20 min' } }] }] };
 
 const open = async (user: Rec = {}) => {
-  const store = makeFleetStore(user);
-  await render(withFleet(<VehicleDetailsScreen route={{ params: { device } }} />, store));
+  const store = makeTestStore(user);
+  await renderWithProviders(<VehicleDetailsScreen route={{ params: { device } }} />, { store, api });
   return store;
 };
 
 let fetchMock: jest.Mock;
+let api = testApi();
+
 beforeEach(() => {
+  api = testApi();
   jest.useFakeTimers();
   jest.mocked(navigate).mockClear();
-  fleetApi.postDeviceAll = jest.fn(async () => ({ isBuzzerActive: false }));
-  fleetApi.getUserPoints = jest.fn(async () => ({ areasToComputeDistance: areas }));
+  api.postDeviceAll = jest.fn(async () => ({ isBuzzerActive: false }));
+  api.getUserPoints = jest.fn(async () => ({ areasToComputeDistance: areas }));
   // The first area answers, the second never does.
   fetchMock = jest.fn((url: string) =>
     url.includes('destination=-23.6,-51.2')
       ? Promise.resolve({ ok: true, json: async () => leg })
       : new Promise(() => {}),
   );
-  global.fetch = fetchMock as unknown as typeof fetch;
+  api.fetchDistance = jest.fn((settings, origin, area, { signal } = {}) =>
+    fetchDistance(settings, origin, area, { signal, get: fetchMock }),
+  );
 });
 afterEach(() => jest.useRealTimers());
 
 describe('VehicleDetailsScreen', () => {
   it('shows empty values before the tracking arrives and selects the vehicle with its name and plate', async () => {
-    fleetApi.postDeviceGpsLastTracking = jest.fn(() => deferred<Rec>().promise);
+    api.postDeviceGpsLastTracking = jest.fn(() => deferred<Rec>().promise);
     const store = await open();
     expect(screen.getByText('Van - (P1)')).toBeTruthy();
     expect(screen.getByText('Velocidade:  km/h')).toBeTruthy();
@@ -48,11 +55,11 @@ describe('VehicleDetailsScreen', () => {
     expect(screen.getByText('Sirene: desligado')).toBeTruthy();
     expect(screen.getByText('Próxima atualização em 60 segundos')).toBeTruthy();
     expect(store.getState().device.selectedDevice).toEqual({ ...device, namePlate: 'Van - (P1)' });
-    expect(fleetApi.postDeviceAll).toHaveBeenCalledWith(5);
+    expect(api.postDeviceAll).toHaveBeenCalledWith(5, expect.anything());
   });
 
   it('hides a zero temperature and shows "carregando..." for an area without an answer', async () => {
-    fleetApi.postDeviceGpsLastTracking = jest.fn(async () => ({
+    api.postDeviceGpsLastTracking = jest.fn(async () => ({
       speed: 30,
       temperature1: 0,
       temperature2: '7',
@@ -70,7 +77,7 @@ describe('VehicleDetailsScreen', () => {
   });
 
   it('counts down each second and starts again at 60 with each refresh', async () => {
-    fleetApi.postDeviceGpsLastTracking = jest.fn(async () => ({ speed: 1 }));
+    api.postDeviceGpsLastTracking = jest.fn(async () => ({ speed: 1 }));
     await open();
     const countdown = () => screen.getByText(/^Próxima atualização em/).props.children.join('');
     await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -79,15 +86,15 @@ describe('VehicleDetailsScreen', () => {
     expect(countdown()).toBe('Próxima atualização em 58 segundos');
     await act(() => jest.advanceTimersByTimeAsync(58_000));
     expect(countdown()).toBe('Próxima atualização em 60 segundos');
-    expect(fleetApi.postDeviceGpsLastTracking).toHaveBeenCalledTimes(2);
+    expect(api.postDeviceGpsLastTracking).toHaveBeenCalledTimes(2);
   });
 
   it.each([
     [true, ['Ver no mapa', 'Comandos', 'Histórico']],
     [false, ['Ver no mapa', 'Histórico']],
   ])('with canSendCommand %p offers %j', async (canSendCommand, entries) => {
-    fleetApi.postDeviceGpsLastTracking = jest.fn(() => deferred<Rec>().promise);
-    fleetApi.postDeviceAll = jest.fn(() => deferred<Rec>().promise);
+    api.postDeviceGpsLastTracking = jest.fn(() => deferred<Rec>().promise);
+    api.postDeviceAll = jest.fn(() => deferred<Rec>().promise);
     await open({ canSendCommand });
     expect(screen.queryAllByText(/^(Ver no mapa|Comandos|Histórico)$/).map((t) => t.props.children)).toEqual(
       entries,
@@ -99,8 +106,8 @@ describe('VehicleDetailsScreen', () => {
     ['Comandos', 'Commands', { deviceGps: device, deviceCommands: undefined }],
     ['Histórico', 'HistoryVehicles', { deviceData: undefined }],
   ])('"%s" before any answer opens %s with %j', async (entry, route, params) => {
-    fleetApi.postDeviceGpsLastTracking = jest.fn(() => deferred<Rec>().promise);
-    fleetApi.postDeviceAll = jest.fn(() => deferred<Rec>().promise);
+    api.postDeviceGpsLastTracking = jest.fn(() => deferred<Rec>().promise);
+    api.postDeviceAll = jest.fn(() => deferred<Rec>().promise);
     await open({ canSendCommand: true });
     await fireEvent.press(screen.getByText(entry));
     expect(navigate).toHaveBeenCalledWith(route, ...(params ? [params] : []));

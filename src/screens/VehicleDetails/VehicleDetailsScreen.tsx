@@ -7,7 +7,7 @@ import { ChevronIcon, GearsIcon, MapIcon } from '../../components/drawings';
 import { navigate } from '../../navigation/navigationService';
 import type { TrackedDevice } from '../../services/records';
 import { Colors } from '../../theme';
-import type { FleetStoreState } from '../fleetWiring';
+import type { RootState } from '../../store';
 import { detailLines, namePlate, type Line } from './detailLines';
 import { useVehicleDetails } from './useVehicleDetails';
 
@@ -16,7 +16,7 @@ type Props = { route: { params: { device: TrackedDevice } } };
 export function VehicleDetailsScreen({ route }: Props) {
   const device = route.params.device;
   const dispatch = useDispatch();
-  const canSendCommand = useSelector((s: FleetStoreState) => s.user.canSendCommand === true);
+  const canSendCommand = useSelector((s: RootState) => s.user.canSendCommand === true);
   const details = useVehicleDetails(device, dispatch);
   const { top, states, bottom } = detailLines(details.tracking, details.areas, details.results);
 

@@ -1,8 +1,7 @@
+import type { DistanceResult } from '../../services/records';
 import { onOff, present, text } from '../../utils/text';
 
 type Rec = { [field: string]: unknown };
-
-export type DistanceResult = { id: unknown; distance: string; routeTime: string };
 
 export const namePlate = (d: Rec) => `${text(d.name)} - (${text(d.plate)})`;
 

@@ -1,15 +1,22 @@
 import { useEffect, useState } from 'react';
 
 import { settings } from '../../config';
-import type { DeviceCommandState, DistanceArea, Id, TrackedDevice, Tracking } from '../../services/records';
-import { newestWins } from '../../utils/newestWins';
-import { fleetApi, selectDevice } from '../fleetWiring';
-import { COUNTDOWN_START, namePlate, nextCountdown, type DistanceResult } from './detailLines';
-import { fetchDistance } from './directions';
+import { useApi } from '../../context/ServicesContext';
+import type {
+  DeviceCommandState,
+  DistanceArea,
+  DistanceResult,
+  TrackedDevice,
+  Tracking,
+} from '../../services/records';
+import { logPollFailure } from '../../utils/poll';
+import { selectDevice } from '../../store';
+import { usePoll } from '../shared/usePoll';
+import { COUNTDOWN_START, namePlate, nextCountdown } from './detailLines';
 
 export const DETAILS_PERIOD_MS = 60_000;
 
-const logFailure = (error: unknown) => console.debug((error as Error)?.message);
+const missingId = () => Promise.reject(new Error('The vehicle has no device id'));
 
 export function useVehicleDetails(
   device: TrackedDevice,
@@ -22,49 +29,45 @@ export function useVehicleDetails(
   const [results, setResults] = useState<DistanceResult[]>([]);
   // The screen's opening values: a refresh does not move the origin of the distances.
   const [opened] = useState(device);
+  const api = useApi();
+  const { deviceId } = opened;
 
   useEffect(() => {
-    let alive = true;
-    const gate = newestWins();
-    // A record without a device id makes each call fail on its own, which goes to the log.
-    const deviceId = opened.deviceId as Id;
-    const refreshTracking = () => {
-      const ticket = gate.next();
-      fleetApi.postDeviceGpsLastTracking(deviceId).then((t) => {
-        if (alive && gate.accept(ticket)) setTracking(t);
-      }, logFailure);
+    const controller = new AbortController();
+    const { signal } = controller;
+    const fail = (error: unknown) => {
+      if (!signal.aborted) logPollFailure('vehicle details', error);
     };
-
-    fleetApi.postDeviceAll(deviceId).then((c) => alive && setCommandState(c), logFailure);
-    refreshTracking();
-    fleetApi.getUserPoints().then((points) => {
-      if (!alive) return;
+    (deviceId == null ? missingId() : api.postDeviceAll(deviceId, { signal })).then(
+      (c) => !signal.aborted && setCommandState(c),
+      fail,
+    );
+    api.getUserPoints({ signal }).then((points) => {
+      if (signal.aborted) return;
       const list = points?.areasToComputeDistance;
       setAreas(Array.isArray(list) ? list : []);
-    }, logFailure);
+    }, fail);
     dispatch(selectDevice({ ...opened, namePlate: namePlate(opened) }));
+    return () => controller.abort();
+  }, [api, deviceId, opened, dispatch]);
 
-    const timer = setInterval(() => {
+  usePoll(
+    (signal) => {
       setCountdown(COUNTDOWN_START);
-      refreshTracking();
-    }, DETAILS_PERIOD_MS);
-    return () => {
-      alive = false;
-      clearInterval(timer);
-    };
-  }, [opened, dispatch]);
+      return deviceId == null ? missingId() : api.postDeviceGpsLastTracking(deviceId, { signal });
+    },
+    { periodMs: DETAILS_PERIOD_MS, label: 'vehicle details', onResult: setTracking },
+  );
 
   useEffect(() => {
-    let alive = true;
+    const controller = new AbortController();
     for (const area of areas) {
-      void fetchDistance(settings, opened, area).then((r) => {
-        if (alive && r) setResults((all) => [...all, r]);
+      void api.fetchDistance(settings, opened, area, { signal: controller.signal }).then((r) => {
+        if (!controller.signal.aborted && r) setResults((all) => [...all, r]);
       });
     }
-    return () => {
-      alive = false;
-    };
-  }, [areas, opened]);
+    return () => controller.abort();
+  }, [api, areas, opened]);
 
   useEffect(() => {
     const tick = setTimeout(() => setCountdown(nextCountdown), 1000);

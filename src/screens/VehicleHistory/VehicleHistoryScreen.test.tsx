@@ -1,16 +1,15 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { postDeviceGpsHistory } from '../../services/devicegps';
 import type { PositionHistory, Tracking } from '../../services/records';
-import { camera, regionAtZoom } from '../historyMapTestUtils';
+import { camera, regionAtZoom } from '../../testing/historyMapTestUtils';
+import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
+import { makeTestStore } from '../../testing/testStore';
 import { VehicleHistoryScreen } from './VehicleHistoryScreen';
 
-jest.mock('react-native-maps', () => require('../historyMapTestUtils').mapsWithCamera());
-jest.mock('../../services/devicegps', () => ({ postDeviceGpsHistory: jest.fn() }));
+jest.mock('react-native-maps', () => require('../../testing/historyMapTestUtils').mapsWithCamera());
 
-const history = postDeviceGpsHistory as jest.MockedFunction<typeof postDeviceGpsHistory>;
+let api = testApi();
+const history = () => api.postDeviceGpsHistory;
 const at = (latitude: number, longitude: number, speed: number) => ({
   latitude,
   longitude,
@@ -26,16 +25,11 @@ async function open(
   deviceData: Tracking | undefined,
   answer: PositionHistory = { positions: [A, B, { ...A, speed: 99 }, C] },
 ) {
-  history.mockReset().mockResolvedValue(answer);
+  api = testApi();
+  history().mockResolvedValue(answer);
   camera.fitToCoordinates.mockClear();
-  const store = configureStore({
-    reducer: { device: () => ({ selectedDevice: { namePlate: 'Van - (XYZ9K88)' } }) },
-  });
-  await render(
-    <Provider store={store}>
-      <VehicleHistoryScreen route={{ params: { deviceData } }} />
-    </Provider>,
-  );
+  const store = makeTestStore({}, { selectedDevice: { namePlate: 'Van - (XYZ9K88)' } });
+  await renderWithProviders(<VehicleHistoryScreen route={{ params: { deviceData } }} />, { store, api });
   return screen.findByTestId('vehicle-history-map');
 }
 
@@ -48,7 +42,12 @@ describe('VehicleHistoryScreen', () => {
     jest.useFakeTimers({ now: new Date('2022-03-10T01:30:00Z'), advanceTimers: true });
     await open({ deviceId: 4, driverName: 'Ana' });
     jest.useRealTimers();
-    expect(history).toHaveBeenCalledWith(4, '2022-03-09T00:00:00-03:00', '2022-03-09T23:59:59-03:00');
+    expect(history()).toHaveBeenCalledWith(
+      4,
+      '2022-03-09T00:00:00-03:00',
+      '2022-03-09T23:59:59-03:00',
+      expect.anything(),
+    );
     const route = [A, B, C].map(({ latitude, longitude }) => ({ latitude, longitude }));
     expect(line()).toEqual(route);
     expect(camera.fitToCoordinates).not.toHaveBeenCalled();
@@ -108,20 +107,19 @@ describe('VehicleHistoryScreen', () => {
 
   it('opened without the tracking shows an empty map and asks for nothing', async () => {
     await open(undefined);
-    expect(history).not.toHaveBeenCalled();
+    expect(history()).not.toHaveBeenCalled();
     expect(line()).toBeUndefined();
     await fireEvent(map(), 'mapReady');
     expect(camera.fitToCoordinates).not.toHaveBeenCalled();
   });
 
   it('after a failed request shows an empty map', async () => {
-    history.mockReset().mockRejectedValue(new Error('offline'));
-    const store = configureStore({ reducer: { device: () => ({ selectedDevice: {} }) } });
-    await render(
-      <Provider store={store}>
-        <VehicleHistoryScreen route={{ params: { deviceData: { deviceId: 4 } } }} />
-      </Provider>,
-    );
+    api = testApi();
+    history().mockRejectedValue(new Error('offline'));
+    await renderWithProviders(<VehicleHistoryScreen route={{ params: { deviceData: { deviceId: 4 } } }} />, {
+      store: makeTestStore({}, { selectedDevice: {} }),
+      api,
+    });
     await screen.findByTestId('vehicle-history-map');
     expect(line()).toBeUndefined();
     expect(screen.queryAllByTestId('single-marker')).toHaveLength(0);

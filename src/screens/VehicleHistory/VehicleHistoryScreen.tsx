@@ -4,15 +4,15 @@ import { useSelector } from 'react-redux';
 
 import { AppMap, AppMarker, AppPolyline } from '../../components/map';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
-import { postDeviceGpsHistory } from '../../services/devicegps';
+import { useApi } from '../../context/ServicesContext';
 import type { RootStackParamList } from '../../navigation/routes';
-import type { HistoryPoint, Id, PositionHistory } from '../../services/records';
+import type { HistoryPoint, PositionHistory } from '../../services/records';
 import { Colors } from '../../theme';
 import { formatDateTime } from '../../utils/formatters';
 import { currentDayRangeAtUtcMinus3 } from '../../utils/historyRange';
 import { buildRoute, vehicleHistoryShowsMarkers, type RoutePoint } from '../../utils/historyRoute';
-import { TOP_LEFT } from '../routeMapLayout';
-import { toLatLng, useRouteMap } from '../useRouteMap';
+import { TOP_LEFT } from '../shared/routeMapLayout';
+import { toLatLng, useRouteMap } from '../shared/useRouteMap';
 
 type Props = { route: { params?: RootStackParamList['HistoryVehicles'] } };
 
@@ -21,7 +21,8 @@ const selectNamePlate = (state: { device: { selectedDevice?: { namePlate?: unkno
 
 export function VehicleHistoryScreen({ route: navigationRoute }: Props) {
   const deviceData = navigationRoute.params?.deviceData;
-  const deviceId = deviceData?.deviceId as Id | undefined;
+  const deviceId = deviceData?.deviceId;
+  const api = useApi();
   const namePlate = useSelector(selectNamePlate);
   // Opened before the details had the vehicle's tracking there is nothing to ask for: an empty map.
   const [loading, setLoading] = useState(deviceId !== undefined && deviceId !== null);
@@ -29,18 +30,18 @@ export function VehicleHistoryScreen({ route: navigationRoute }: Props) {
 
   useEffect(() => {
     if (deviceId === undefined || deviceId === null) return undefined;
-    let active = true;
+    const controller = new AbortController();
+    const { signal } = controller;
     const { startTime, endTime } = currentDayRangeAtUtcMinus3(new Date());
-    postDeviceGpsHistory(deviceId, startTime, endTime)
+    api
+      .postDeviceGpsHistory(deviceId, startTime, endTime, { signal })
       .then(
-        (answer) => active && setHistory(answer),
-        () => active && setHistory(undefined),
+        (answer) => !signal.aborted && setHistory(answer),
+        () => !signal.aborted && setHistory(undefined),
       )
-      .finally(() => active && setLoading(false));
-    return () => {
-      active = false;
-    };
-  }, [deviceId]);
+      .finally(() => !signal.aborted && setLoading(false));
+    return () => controller.abort();
+  }, [api, deviceId]);
 
   const route = useMemo(() => buildRoute<HistoryPoint>(history?.positions), [history]);
 

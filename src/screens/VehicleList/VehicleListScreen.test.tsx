@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '../../navigation/navigationService';
 import { FakeNetState } from '../../platform/netState/fake';
-import type { FleetGroup, GroupedFleet } from '../../services/fleetLoad';
+import type { FleetGroup, GroupedFleet } from '../../services/records';
 import type { UserState } from '../../store';
-import { fleetApi } from '../fleetWiring';
-import { deferred, makeFleetStore, withFleet } from '../fleetTestUtils';
+import { deferred } from '../../testing/deferred';
+import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
+import { makeTestStore } from '../../testing/testStore';
 import { VehicleListScreen } from './VehicleListScreen';
 
 jest.mock('../../navigation/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
@@ -24,7 +25,7 @@ const fleet = (groups: FleetGroup[]): GroupedFleet => ({
   groups,
   devices: groups.flatMap((g) => g.devices.map((d) => ({ id: d.id }))),
 });
-const signedIn = (user: Partial<UserState> = {}) => makeFleetStore({ id: 7, masterId: 8, ...user });
+const signedIn = (user: Partial<UserState> = {}) => makeTestStore({ id: 7, masterId: 8, ...user });
 const threeGroups = fleet([
   { name: 'A', devices: [van] },
   { name: 'B', devices: [moto] },
@@ -32,6 +33,11 @@ const threeGroups = fleet([
 ]);
 
 const settle = () => act(async () => {});
+
+let api = testApi();
+beforeEach(() => {
+  api = testApi();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -42,20 +48,20 @@ afterEach(() => jest.useRealTimers());
 describe('VehicleListScreen', () => {
   it('reads "Retrair tudo" before the first load and keeps all closed when pressed', async () => {
     const pending = deferred<GroupedFleet>();
-    fleetApi.loadGroupedFleet = jest.fn(() => pending.promise);
+    api.loadGroupedFleet = jest.fn(() => pending.promise);
     const store = signedIn({ expandConfig: 'expandAll' });
-    await render(withFleet(<VehicleListScreen />, store));
+    await renderWithProviders(<VehicleListScreen />, { store, api });
     await fireEvent.press(screen.getByText('Retrair tudo'));
     expect(store.getState().user.expandConfig).toBe('noExpand');
     expect(screen.getByText('Retrair tudo')).toBeTruthy();
   });
 
   it('opens every group after the first load when "expandAll" was stored, and saves the devices', async () => {
-    fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
+    api.loadGroupedFleet = jest.fn(async () => threeGroups);
     const store = signedIn({ expandConfig: 'expandAll' });
-    await render(withFleet(<VehicleListScreen />, store));
+    await renderWithProviders(<VehicleListScreen />, { store, api });
     await settle();
-    expect(fleetApi.loadGroupedFleet).toHaveBeenCalledWith(7, 8);
+    expect(api.loadGroupedFleet).toHaveBeenCalledWith(7, 8, expect.anything());
     expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
     expect(screen.getByText('Veiculo E (XYZ9A87)')).toBeTruthy();
     expect(screen.getByText('Ônibus (BUS0A00)')).toBeTruthy();
@@ -67,9 +73,9 @@ describe('VehicleListScreen', () => {
   });
 
   it('applies the group-header rules and the toggle', async () => {
-    fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
+    api.loadGroupedFleet = jest.fn(async () => threeGroups);
     const store = signedIn();
-    await render(withFleet(<VehicleListScreen />, store));
+    await renderWithProviders(<VehicleListScreen />, { store, api });
     await settle();
     expect(screen.queryByText('Caminhão (abc1d23)')).toBeNull();
     expect(screen.getByText('Expandir tudo')).toBeTruthy();
@@ -90,8 +96,8 @@ describe('VehicleListScreen', () => {
   });
 
   it('searches name and plate, and keeps the rows under a query through a refresh', async () => {
-    fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
-    await render(withFleet(<VehicleListScreen />, signedIn({ expandConfig: 'expandAll' })));
+    api.loadGroupedFleet = jest.fn(async () => threeGroups);
+    await renderWithProviders(<VehicleListScreen />, { store: signedIn({ expandConfig: 'expandAll' }), api });
     await settle();
     const field = screen.getByPlaceholderText('Procurar veículo...');
 
@@ -102,9 +108,9 @@ describe('VehicleListScreen', () => {
     expect(screen.queryByText('Ônibus (BUS0A00)')).toBeNull();
 
     const renamed = { ...van, name: 'Carreta' };
-    fleetApi.loadGroupedFleet = jest.fn(async () => fleet([{ name: 'A', devices: [renamed, bus] }]));
+    api.loadGroupedFleet = jest.fn(async () => fleet([{ name: 'A', devices: [renamed, bus] }]));
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(fleetApi.loadGroupedFleet).toHaveBeenCalledTimes(1);
+    expect(api.loadGroupedFleet).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
 
     await fireEvent.changeText(field, '');
@@ -113,8 +119,8 @@ describe('VehicleListScreen', () => {
   });
 
   it('shows the status pictures in the list order', async () => {
-    fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
-    await render(withFleet(<VehicleListScreen />, signedIn({ expandConfig: 'expandAll' })));
+    api.loadGroupedFleet = jest.fn(async () => threeGroups);
+    await renderWithProviders(<VehicleListScreen />, { store: signedIn({ expandConfig: 'expandAll' }), api });
     await settle();
     expect(screen.getAllByTestId(/^status-/).map((p) => p.props.testID)).toEqual([
       'status-green',
@@ -125,14 +131,14 @@ describe('VehicleListScreen', () => {
   });
 
   it('skips loads while offline and says so', async () => {
-    fleetApi.loadGroupedFleet = jest.fn(async () => threeGroups);
+    api.loadGroupedFleet = jest.fn(async () => threeGroups);
     const net = new FakeNetState({ isConnected: false });
-    await render(withFleet(<VehicleListScreen />, signedIn(), net));
+    await renderWithProviders(<VehicleListScreen />, { store: signedIn(), net, api });
     await settle();
-    expect(fleetApi.loadGroupedFleet).toHaveBeenCalledTimes(1);
+    expect(api.loadGroupedFleet).toHaveBeenCalledTimes(1);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('Sem conexão com a internet')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(fleetApi.loadGroupedFleet).toHaveBeenCalledTimes(1);
+    expect(api.loadGroupedFleet).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,14 +6,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useConnection } from '../../context/ConnectionProvider';
 import { navigate } from '../../navigation/navigationService';
 import { Colors } from '../../theme';
-import type { FleetStoreState } from '../fleetWiring';
+import type { RootState } from '../../store';
 import { useVehicleList } from './useVehicleList';
 import { VehicleRow } from './VehicleRow';
 
 type Rec = { [field: string]: unknown };
 
 export function VehicleListScreen() {
-  const user = useSelector((s: FleetStoreState) => s.user);
+  const user = useSelector((s: RootState) => s.user);
   const dispatch = useDispatch();
   const { netState } = useConnection();
   const list = useVehicleList({

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
-import type { FleetGroup } from '../../services/fleetLoad';
-import type { Id } from '../../services/records';
+import { useApi } from '../../context/ServicesContext';
+import type { FleetGroup, GroupedFleet, Id } from '../../services/records';
 import type { ExpandConfig } from '../../store';
-import { newestWins } from '../../utils/newestWins';
-import { fleetApi, saveDeviceAllGroups, saveExpandConfig } from '../fleetWiring';
+import { saveDeviceAllGroups, saveExpandConfig } from '../../store';
+import { usePoll } from '../shared/usePoll';
 import { expandedAfterLoad, pressGroup, pressToggleAll, toggleAllLabel, toSections } from './groupExpansion';
-import { filterGroups, toQuery } from './vehicleSearch';
+import { filterGroups, toQuery } from '../shared/vehicleSearch';
 
 type Action = ReturnType<typeof saveDeviceAllGroups> | ReturnType<typeof saveExpandConfig>;
 
@@ -35,44 +35,31 @@ export function useVehicleList(inputs: Inputs) {
     now.current = inputs;
   });
   const firstLoadDone = useRef(false);
-  const gate = useRef(newestWins());
-  const alive = useRef(true);
+  const api = useApi();
 
-  const load = useCallback(async () => {
+  const load = async (signal: AbortSignal): Promise<GroupedFleet | null> => {
     setRefreshing(true);
-    const { online, userId, masterId, dispatch } = now.current;
-    if (!online) {
-      setRefreshing(false);
-      return;
-    }
-    const ticket = gate.current.next();
+    const { online, userId, masterId } = now.current;
     try {
+      if (!online) return null;
       // Only a signed-in user sees this screen; without an id there is nobody to load for yet.
       if (userId == null || masterId == null) throw new Error('No signed-in user to load the fleet for');
-      const result = await fleetApi.loadGroupedFleet(userId, masterId);
-      if (!alive.current || !gate.current.accept(ticket)) return;
-      setGroups(result.groups);
-      dispatch(saveDeviceAllGroups(result.devices));
-      const first = !firstLoadDone.current;
-      firstLoadDone.current = true;
-      setExpanded((e) => expandedAfterLoad(e, result.groups, first, now.current.expandConfig));
-    } catch (error) {
-      console.debug((error as Error)?.message);
+      return await api.loadGroupedFleet(userId, masterId, { signal });
     } finally {
-      if (alive.current) setRefreshing(false);
+      if (!signal.aborted) setRefreshing(false);
     }
-  }, []);
+  };
 
-  useEffect(() => {
-    alive.current = true;
-    // The first load starts right after the first render, like every later one from a callback.
-    void Promise.resolve().then(load);
-    const timer = setInterval(() => void load(), LIST_PERIOD_MS);
-    return () => {
-      alive.current = false;
-      clearInterval(timer);
-    };
-  }, [load]);
+  const apply = (result: GroupedFleet | null) => {
+    if (!result) return;
+    setGroups(result.groups);
+    now.current.dispatch(saveDeviceAllGroups(result.devices));
+    const first = !firstLoadDone.current;
+    firstLoadDone.current = true;
+    setExpanded((e) => expandedAfterLoad(e, result.groups, first, now.current.expandConfig));
+  };
+
+  const { refresh } = usePoll(load, { periodMs: LIST_PERIOD_MS, onResult: apply, label: 'vehicle list' });
 
   const onSearch = (typed: string) => {
     setText(typed);
@@ -106,6 +93,6 @@ export function useVehicleList(inputs: Inputs) {
     onSearch,
     onPressGroup,
     onToggleAll,
-    onRefresh: () => void load(),
+    onRefresh: refresh,
   };
 }

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack } from '../../navigation/navigationService';
-import { fleetApi } from '../fleetWiring';
-import { makeFleetStore, withFleet } from '../fleetTestUtils';
+import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
+import { makeTestStore } from '../../testing/testStore';
 import { VehicleMapScreen } from './VehicleMapScreen';
 
 jest.mock('../../navigation/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
@@ -10,20 +10,26 @@ jest.mock('../../navigation/navigationService', () => ({ navigate: jest.fn(), go
 const selected = { deviceId: 5, name: 'Van', namePlate: 'Van - (P1)', latitude: '-23.4', longitude: -51 };
 const tick = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
+let api = testApi();
+beforeEach(() => {
+  api = testApi();
+});
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const open = async () => {
   const navigation = { setOptions: jest.fn() };
-  await render(
-    withFleet(<VehicleMapScreen navigation={navigation} />, makeFleetStore({}, { selectedDevice: selected })),
-  );
+  await renderWithProviders(<VehicleMapScreen navigation={navigation} />, {
+    store: makeTestStore({}, { selectedDevice: selected }),
+    api,
+  });
   return navigation;
 };
 
 describe('VehicleMapScreen', () => {
   it('polls every second and places the marker at coordinates given as text', async () => {
-    fleetApi.postDeviceGpsLastTracking = jest.fn(async () => ({
+    api.postDeviceGpsLastTracking = jest.fn(async () => ({
       latitude: '-23.5',
       longitude: '-51.25',
       ignitionOn: true,
@@ -41,8 +47,8 @@ describe('VehicleMapScreen', () => {
     });
     await tick();
     await tick();
-    expect(fleetApi.postDeviceGpsLastTracking).toHaveBeenCalledTimes(2);
-    expect(fleetApi.postDeviceGpsLastTracking).toHaveBeenCalledWith(5);
+    expect(api.postDeviceGpsLastTracking).toHaveBeenCalledTimes(2);
+    expect(api.postDeviceGpsLastTracking).toHaveBeenCalledWith(5, expect.anything());
     expect(screen.getByTestId('vehicle-marker').props.coordinate).toEqual({
       latitude: -23.5,
       longitude: -51.25,
@@ -53,7 +59,7 @@ describe('VehicleMapScreen', () => {
   });
 
   it('hides the bubble on a map press across answers and goes back from the bubble', async () => {
-    fleetApi.postDeviceGpsLastTracking = jest.fn(async () => ({ latitude: -23.5, longitude: -51, speed: 3 }));
+    api.postDeviceGpsLastTracking = jest.fn(async () => ({ latitude: -23.5, longitude: -51, speed: 3 }));
     await open();
     const map = screen.getByTestId('vehicle-map');
     await fireEvent(map, 'press', { nativeEvent: { action: 'press' } });
@@ -65,7 +71,7 @@ describe('VehicleMapScreen', () => {
   });
 
   it('shows an empty name once an answer without one arrives', async () => {
-    fleetApi.postDeviceGpsLastTracking = jest.fn(async () => ({ latitude: 1, longitude: 2 }));
+    api.postDeviceGpsLastTracking = jest.fn(async () => ({ latitude: 1, longitude: 2 }));
     await open();
     expect(screen.getByText('Van')).toBeTruthy();
     await tick();

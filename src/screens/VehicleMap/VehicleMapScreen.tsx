@@ -10,7 +10,7 @@ import { toCoordinate } from '../../utils/coordinates';
 import { text } from '../../utils/text';
 import { mapMarkerPicture } from '../../utils/vehicleStatus';
 import { Colors } from '../../theme';
-import type { FleetStoreState } from '../fleetWiring';
+import type { RootState } from '../../store';
 import { LIVE_SPAN, vehicleMapBubble } from './vehicleMapLines';
 import { useVehicleMap } from './useVehicleMap';
 
@@ -24,7 +24,7 @@ type Props = { navigation?: { setOptions(options: { title: string; headerTitleAl
 const BUBBLE_OFFSET = { x: -12, y: -45 };
 
 export function VehicleMapScreen({ navigation }: Props) {
-  const selected = useSelector((s: FleetStoreState) => s.device.selectedDevice) ?? {};
+  const selected = useSelector((s: RootState) => s.device.selectedDevice) ?? {};
   const live = useVehicleMap(selected);
   // The camera starts on the vehicle once; afterwards only the marker moves.
   const [initialRegion] = useState(() => ({

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { MapType } from '../../components/map/types';
-import type { Id, TrackedDevice, Tracking } from '../../services/records';
-import { newestWins } from '../../utils/newestWins';
-import { fleetApi } from '../fleetWiring';
+import { useApi } from '../../context/ServicesContext';
+import type { TrackedDevice, Tracking } from '../../services/records';
+import { usePoll } from '../shared/usePoll';
 
 export const LIVE_PERIOD_MS = 1000;
 
@@ -11,27 +11,24 @@ export function useVehicleMap(selected: TrackedDevice) {
   const [mapType, setMapType] = useState<MapType>('standard');
   const [current, setCurrent] = useState<TrackedDevice | Tracking>(selected);
   const [bubbleEnabled, setBubbleEnabled] = useState(true);
+  const api = useApi();
+  const { deviceId } = selected;
 
-  useEffect(() => {
-    let alive = true;
-    const gate = newestWins();
-    // A record without a device id makes each request fail on its own, which goes to the log.
-    const deviceId = selected.deviceId as Id;
-    // Every second, without waiting for earlier answers; a late older answer is dropped.
-    const timer = setInterval(() => {
-      const ticket = gate.next();
-      fleetApi.postDeviceGpsLastTracking(deviceId).then(
-        (t) => {
-          if (alive && gate.accept(ticket) && t) setCurrent(t);
-        },
-        (error: unknown) => console.debug((error as Error)?.message),
-      );
-    }, LIVE_PERIOD_MS);
-    return () => {
-      alive = false;
-      clearInterval(timer);
-    };
-  }, [selected.deviceId]);
+  // The screen opens on the position it was given; the first answer comes a second later.
+  usePoll(
+    (signal) => {
+      if (deviceId == null) return Promise.reject(new Error('The vehicle has no device id'));
+      return api.postDeviceGpsLastTracking(deviceId, { signal });
+    },
+    {
+      periodMs: LIVE_PERIOD_MS,
+      immediate: false,
+      label: `live position ${String(deviceId)}`,
+      onResult: (t) => {
+        if (t) setCurrent(t);
+      },
+    },
+  );
 
   return { mapType, setMapType, current, bubbleEnabled, flipBubble: () => setBubbleEnabled((b) => !b) };
 }

@@ -1,4 +1,4 @@
-import type { DistanceResult } from './detailLines';
+import type { DistanceResult } from './records';
 
 type Rec = { [field: string]: unknown };
 
@@ -28,7 +28,10 @@ export function readLeg(answer: unknown): { distance: string; routeTime: string 
   return { distance: String(leg.distance?.text ?? ''), routeTime: String(leg.duration?.text ?? '') };
 }
 
-type Fetch = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
+type Fetch = (
+  url: string,
+  init: { signal?: AbortSignal },
+) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
 
 /**
  * Asks the Directions service outside the API client (no token, no toasts) and yields the area's
@@ -38,12 +41,11 @@ export async function fetchDistance(
   settings: { directionsUrl: string; directionsApiKey: string },
   origin: Rec,
   area: Rec,
-  get: Fetch = (url) => fetch(url),
+  { signal, get = (url, init) => fetch(url, init) }: { signal?: AbortSignal; get?: Fetch } = {},
 ): Promise<DistanceResult | null> {
   try {
-    const response = await get(
-      directionsUrl(settings.directionsUrl, settings.directionsApiKey, origin, area),
-    );
+    const url = directionsUrl(settings.directionsUrl, settings.directionsApiKey, origin, area);
+    const response = await get(url, { signal });
     if (!response.ok) return null;
     const leg = readLeg(await response.json());
     return leg ? { id: area.id, ...leg } : null;

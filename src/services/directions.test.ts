@@ -33,13 +33,13 @@ describe('Directions requests', () => {
   it('reads the first leg and tags it with the area id', async () => {
     const get = reply(answer);
     await expect(
-      fetchDistance(settings, { latitude: 1, longitude: 2 }, { id: 7, lat: 3, lng: 4 }, get),
+      fetchDistance(settings, { latitude: 1, longitude: 2 }, { id: 7, lat: 3, lng: 4 }, { get }),
     ).resolves.toEqual({
       id: 7,
       distance: '12,3 km',
       routeTime: '15 minutos',
     });
-    expect(get).toHaveBeenCalledWith(expect.stringContaining('destination=3,4'));
+    expect(get).toHaveBeenCalledWith(expect.stringContaining('destination=3,4'), { signal: undefined });
   });
 
   it.each([
@@ -53,7 +53,7 @@ describe('Directions requests', () => {
       }),
     ],
   ])('yields nothing for %s', async (_case, get) => {
-    await expect(fetchDistance(settings, {}, { id: 1 }, get)).resolves.toBeNull();
+    await expect(fetchDistance(settings, {}, { id: 1 }, { get })).resolves.toBeNull();
   });
 
   it('reads no leg from a malformed answer', () => {

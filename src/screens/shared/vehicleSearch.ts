@@ -1,8 +1,5 @@
 import { compareNames } from '../../services/fleetJoin';
-
-export type GroupEntry<T> = { name: string; devices: T[] };
-
-type Searchable = { name?: unknown; plate?: unknown };
+import type { FleetGroup } from '../../services/records';
 
 /** Full Unicode lower-casing, no trimming and no accent folding: "é" stays distinct from "e". */
 export function toQuery(text: string): string {
@@ -13,8 +10,8 @@ const contains = (field: unknown, query: string) =>
   typeof field === 'string' && field.toLowerCase().includes(query);
 
 /** Groups keeping only the devices whose name or plate contains the (already lower-cased) query. */
-export function filterGroups<T extends Searchable>(groups: GroupEntry<T>[], query: string): GroupEntry<T>[] {
-  const result: GroupEntry<T>[] = [];
+export function filterGroups(groups: readonly FleetGroup[], query: string): FleetGroup[] {
+  const result: FleetGroup[] = [];
   for (const group of groups) {
     const devices = group.devices.filter((d) => contains(d.name, query) || contains(d.plate, query));
     if (devices.length > 0) result.push({ name: group.name, devices });

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { AppMapHandle, AppMapProps } from '../components/map';
-import { nextZoom, type Coordinate } from '../utils/historyRoute';
-import { thinPolyline } from '../utils/polyline';
+import type { AppMapHandle, AppMapProps } from '../../components/map';
+import { nextZoom, type Coordinate } from '../../utils/historyRoute';
+import { thinPolyline } from '../../utils/polyline';
 import { FIT_MARGINS, initialRegionFor } from './routeMapLayout';
 
 export const toLatLng = ({ latitude, longitude }: Coordinate): Coordinate => ({ latitude, longitude });

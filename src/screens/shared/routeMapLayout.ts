@@ -1,4 +1,4 @@
-import type { Coordinate } from '../utils/historyRoute';
+import type { Coordinate } from '../../utils/historyRoute';
 
 /** Room kept free around a fitted route. */
 export const FIT_MARGINS = { top: 20, right: 20, bottom: 20, left: 20 };

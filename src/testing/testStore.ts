@@ -1,0 +1,26 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import {
+  deviceReducer,
+  initialDeviceState,
+  initialThemeState,
+  initialUserState,
+  themeReducer,
+  userReducer,
+  type DeviceState,
+  type UserState,
+} from '../store';
+
+/** The app's own slices without persistence, starting from their initial values with these changes. */
+export function makeTestStore(user: Partial<UserState> = {}, device: Partial<DeviceState> = {}) {
+  return configureStore({
+    reducer: combineReducers({ theme: themeReducer, user: userReducer, device: deviceReducer }),
+    preloadedState: {
+      theme: initialThemeState,
+      user: { ...initialUserState, ...user },
+      device: { ...initialDeviceState, ...device },
+    },
+  });
+}
+
+export type TestStore = ReturnType<typeof makeTestStore>;
