@@ -1,15 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type {
-  Coordinate,
-  DeviceCommandState,
-  JsonRecord,
-  TrackedDevice,
-  Tracking,
-} from '../services/records';
+import type { Degree, DeviceCommandState, JsonRecord, TrackedDevice, Tracking } from '../services/records';
 
 /** A message's coordinates, copied as the API gave them: either may be missing. */
-export type Location = { latitude?: Coordinate; longitude?: Coordinate };
+export type Location = { latitude?: Degree; longitude?: Degree };
 
 /** Names of the drawer's routes are their Portuguese titles, as the drawer labels them. */
 export const DrawerRoute = {

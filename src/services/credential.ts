@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import type { KeyValueStore } from '../platform/keyValueStore/types';
-import type { Id } from '../store/userSlice';
+import type { Id } from './records';
 import { bearer, replaceDefaultHeaders } from './defaultHeaders';
 import { failureText, SOMETHING_WRONG } from './failureText';
 import { standardHeaders } from './standardHeaders';

@@ -9,8 +9,11 @@ export type Id = number | string;
 /** A JSON object whose unnamed fields are kept as they came. */
 export type JsonRecord = { [field: string]: unknown };
 
-/** Decimal degrees; some answers give them as numeric text. */
-export type Coordinate = number | string;
+/** One latitude or longitude in decimal degrees, as the API sends it: some answers give numeric text. */
+export type Degree = number | string;
+
+/** A point on the map, both degrees read as numbers. */
+export type LatLng = { latitude: number; longitude: number };
 
 export type Device = JsonRecord & {
   id?: Id;
@@ -26,8 +29,8 @@ export type DeviceGroup = JsonRecord & {
 export type Tracking = JsonRecord & {
   deviceId?: Id;
   id?: Id;
-  latitude?: Coordinate;
-  longitude?: Coordinate;
+  latitude?: Degree;
+  longitude?: Degree;
   direction?: string;
   speed?: number;
   dateTime?: string;
@@ -72,8 +75,8 @@ export type DeviceCommandState = JsonRecord & {
 export type DistanceArea = JsonRecord & {
   id?: Id;
   name?: string;
-  lat?: Coordinate;
-  lng?: Coordinate;
+  lat?: Degree;
+  lng?: Degree;
 };
 
 /** The road distance and travel time from a vehicle to one area, as the Directions service words them. */
@@ -84,8 +87,8 @@ export type UserPoints = JsonRecord & {
 };
 
 export type HistoryPoint = JsonRecord & {
-  latitude?: Coordinate;
-  longitude?: Coordinate;
+  latitude?: Degree;
+  longitude?: Degree;
   speed?: number;
   creationTime?: string;
   address?: string;
@@ -102,6 +105,6 @@ export type Message = JsonRecord & {
   isRead?: boolean;
   creationTime?: string;
   contentRaw?: string;
-  latitude?: Coordinate;
-  longitude?: Coordinate;
+  latitude?: Degree;
+  longitude?: Degree;
 };

@@ -53,6 +53,30 @@ describe('state store', () => {
     expect((await restored(new FakeKeyValueStore({ root }))).slices).toEqual(INITIAL);
   });
 
+  const rootOf = (slices: Record<string, unknown>) =>
+    JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])));
+
+  it.each([
+    ['a user id that is a record', { user: { ...initialUserState, id: { x: 1 } } }, 'user'],
+    ['an unknown expand setting', { user: { ...initialUserState, expandConfig: 'all' } }, 'user'],
+    ['a count that is text', { device: { ...initialDeviceState, totalMsg: '3' } }, 'device'],
+    ['a device list of numbers', { device: { ...initialDeviceState, deviceAllGroups: [1, 2] } }, 'device'],
+    ['a selected device that is a list', { device: { ...initialDeviceState, selectedDevice: [] } }, 'device'],
+    ['a theme name that is a number', { theme: { theme: 7, darkMode: null } }, 'theme'],
+  ])('falls back to the initial slice for %s and keeps the others', async (_, stored, slice) => {
+    const kept = { theme: { theme: 'azul', darkMode: false }, user: { ...initialUserState, id: '9' } };
+    const root = rootOf({ ...kept, device: initialDeviceState, ...stored });
+    const { slices } = await restored(new FakeKeyValueStore({ root }));
+    expect(slices[slice as keyof typeof slices]).toEqual(INITIAL[slice as keyof typeof INITIAL]);
+    for (const [name, value] of Object.entries(kept))
+      if (name !== slice) expect(slices).toHaveProperty(name, value);
+  });
+
+  it('takes a stored slice as a whole, missing fields and all', async () => {
+    const root = rootOf({ user: { id: 4, masterId: '1' } });
+    expect((await restored(new FakeKeyValueStore({ root }))).slices.user).toEqual({ id: 4, masterId: '1' });
+  });
+
   it('starts from the initial values when the store cannot be read', async () => {
     const kv = new FakeKeyValueStore({ root: JSON.stringify({ user: JSON.stringify({ id: 1 }) }) });
     kv.failReads = true;

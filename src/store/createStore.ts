@@ -12,6 +12,7 @@ import { messageOf } from '../services/failureText';
 import { ROOT_KEY } from '../services/storageKeys';
 import { deviceReducer, initialDeviceState } from './deviceSlice';
 import { persistStorage } from './persistStorage';
+import { hasSliceShape } from './sliceShapes';
 import { initialThemeState, themeReducer } from './themeSlice';
 import { initialUserState, userReducer } from './userSlice';
 
@@ -24,11 +25,11 @@ const SLICES = Object.keys(INITIAL) as (keyof SliceTree)[];
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** Each stored slice replaces its initial value as a whole; a slice that is not a record is left out. */
+/** Each stored slice replaces its initial value as a whole; a slice of another shape is left out. */
 function reconcile(inbound: unknown, _original: SliceTree, reduced: SliceTree): SliceTree {
   if (!isRecord(inbound)) return reduced;
   const next = { ...reduced } as Record<keyof SliceTree, unknown>;
-  for (const key of SLICES) if (isRecord(inbound[key])) next[key] = inbound[key];
+  for (const key of SLICES) if (hasSliceShape(key, inbound[key])) next[key] = inbound[key];
   return next as SliceTree;
 }
 

@@ -1,13 +1,14 @@
-/** Loose until the fleet records are typed; each action replaces its field as a whole, unchecked. */
-export type FleetRecord = Record<string, unknown>;
+import type { Device, TrackedDevice } from '../services/records';
 
+/** Each action replaces its field as a whole. */
 export type DeviceState = {
   type: string;
-  deviceAll: FleetRecord[];
+  deviceAll: Device[];
   /** The flat list of every device of every group, as the vehicle list last loaded it. */
-  deviceAllGroups: FleetRecord[];
-  selectedDevice: FleetRecord;
-  userDevices: FleetRecord[];
+  deviceAllGroups: Device[];
+  /** The vehicle the details screen shows, with its tracking. */
+  selectedDevice: TrackedDevice;
+  userDevices: Device[];
   totalMsg: number;
 };
 
@@ -21,17 +22,17 @@ export const initialDeviceState: DeviceState = {
   totalMsg: 0,
 };
 
-export const saveDeviceAll = (deviceAll: FleetRecord[]) => ({ type: 'SAVE_DEVICE_ALL' as const, deviceAll });
-export const saveDeviceAllGroups = (deviceAllGroups: FleetRecord[]) => ({
+export const saveDeviceAll = (deviceAll: Device[]) => ({ type: 'SAVE_DEVICE_ALL' as const, deviceAll });
+export const saveDeviceAllGroups = (deviceAllGroups: Device[]) => ({
   type: 'SAVE_DEVICE_ALL_GROUPS' as const,
   deviceAllGroups,
 });
-export const selectDevice = (selectedDevice: FleetRecord) => ({
+export const selectDevice = (selectedDevice: TrackedDevice) => ({
   type: 'SELECT_DEVICE' as const,
   selectedDevice,
 });
 export const setTotalMessages = (totalMsg: number) => ({ type: 'SET_TOTAL_MESSAGES' as const, totalMsg });
-export const setUserDevices = (userDevices: FleetRecord[]) => ({
+export const setUserDevices = (userDevices: Device[]) => ({
   type: 'SET_USER_DEVICES' as const,
   userDevices,
 });

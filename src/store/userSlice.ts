@@ -1,5 +1,4 @@
-/** Ids come from the API as texts or numbers. */
-export type Id = string | number;
+import type { Id } from '../services/records';
 
 export type ExpandConfig = 'noExpand' | 'expandAll';
 

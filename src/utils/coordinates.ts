@@ -1,4 +1,4 @@
-type LatLng = { latitude: number; longitude: number };
+import type { LatLng } from '../services/records';
 
 /** Coordinates from the API may come as numbers or numeric text. */
 export function toCoordinate(latitude: unknown, longitude: unknown): LatLng | null {

@@ -1,11 +1,10 @@
 /** The route that the history maps draw from a position history. */
-
-export type Coordinate = { latitude: number; longitude: number };
+import type { LatLng } from '../services/records';
 
 type Positioned = { latitude?: unknown; longitude?: unknown };
 
 /** One distinct coordinate of a history, with the first position recorded there. */
-export type RoutePoint<P> = Coordinate & { position: P };
+export type RoutePoint<P> = LatLng & { position: P };
 
 function toDegrees(value: unknown, limit: number): number | undefined {
   if (typeof value !== 'number' && typeof value !== 'string') return undefined;

@@ -1,6 +1,6 @@
 /** Thinning of long drawn lines so that the map does not have to draw points it cannot show apart. */
 
-import type { Coordinate } from './historyRoute';
+import type { LatLng } from '../services/records';
 
 /** Lines up to this many points are drawn as they are. */
 export const THIN_ABOVE = 2000;
@@ -15,7 +15,7 @@ const FIT_SPAN = 512;
 type Projected = { x: number[]; y: number[] };
 
 /** Web Mercator in screen points at zoom 0; scaled by 2^zoom later. */
-function project(points: readonly Coordinate[]): Projected {
+function project(points: readonly LatLng[]): Projected {
   const x = new Array<number>(points.length);
   const y = new Array<number>(points.length);
   for (let i = 0; i < points.length; i++) {
@@ -60,7 +60,7 @@ function segmentDistanceSquared(p: Projected, i: number, a: number, b: number): 
  * line between their neighbours. First and last points always stay; lines of up to `THIN_ABOVE`
  * points come back unchanged. Only for drawing: markers and distances use the whole route.
  */
-export function thinPolyline<T extends Coordinate>(points: readonly T[], zoom: number): readonly T[] {
+export function thinPolyline<T extends LatLng>(points: readonly T[], zoom: number): readonly T[] {
   if (points.length <= THIN_ABOVE) return points;
   const world = project(points);
   const level = zoom > 0 && Number.isFinite(zoom) ? Math.floor(zoom) : Math.floor(fitZoom(world));

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'react-native';
 
-export type LatLng = { latitude: number; longitude: number };
+import type { LatLng } from '../../services/records';
+
+export type { LatLng };
 
 /** Centre and spans in degrees, as the phone's map view reports them. */
 export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };

@@ -1,5 +1,5 @@
 /** The on/off commands that the commands screen offers, and the bodies it sends. */
-import type { DeviceCommandState } from '../../services/records';
+import type { DeviceCommandState, Id } from '../../services/records';
 
 /** The fields of a vehicle's command state that this screen reads. */
 export type CommandState = Pick<
@@ -27,8 +27,6 @@ export type CommandEntry = CopiedFields & {
   /** Absent counts as off. */
   isOn?: boolean;
 };
-
-type Id = string | number;
 
 export type CommandBody = {
   userId: Id;

@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { AppMap, AppMarker, AppPolyline } from '../../components/map';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { Colors } from '../../theme';
-import { historyShowsMarkers, type Coordinate } from '../../utils/historyRoute';
+import type { LatLng } from '../../services/records';
+import { historyShowsMarkers } from '../../utils/historyRoute';
 import { TOP_LEFT } from '../shared/routeMapLayout';
 import { toLatLng, useRouteMap } from '../shared/useRouteMap';
 
-type Props = { route: readonly Coordinate[] };
+type Props = { route: readonly LatLng[] };
 
 /** The route of the last search: a green line, with the vehicle picture at every point once zoomed in. */
 export function HistoryRouteMap({ route }: Props) {
@@ -26,7 +27,7 @@ export function HistoryRouteMap({ route }: Props) {
   );
 }
 
-function RouteMarker({ coordinate, index }: { coordinate: Coordinate; index: number }) {
+function RouteMarker({ coordinate, index }: { coordinate: LatLng; index: number }) {
   // The phone re-draws a custom marker view until its picture has loaded; then it can stop.
   const [tracks, setTracks] = useState(true);
   return (

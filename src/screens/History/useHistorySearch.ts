@@ -6,6 +6,7 @@ import type { FleetGroup, PositionHistory, TrackedDevice } from '../../services/
 import type { RootState } from '../../store';
 import { initialHistoryChoice, toWallClockText } from '../../utils/historyRange';
 import { buildRoute, distanceLine } from '../../utils/historyRoute';
+import { missingDeviceId } from '../shared/deviceId';
 import { filterGroups, toQuery } from '../shared/vehicleSearch';
 
 export type HistoryField = 'startDate' | 'startTime' | 'endDate' | 'endTime';
@@ -22,8 +23,6 @@ export function onTimeDay(picked: Date, day: Date): Date {
 export function choosePicked(choice: HistoryChoice, field: HistoryField, picked: Date): HistoryChoice {
   return { ...choice, [field]: field.endsWith('Time') ? onTimeDay(picked, choice[field]) : picked };
 }
-
-const missingId = () => Promise.reject(new Error('The vehicle has no device id'));
 
 /** The position history screen's state: the vehicles to pick from, the range and the latest search. */
 export function useHistorySearch() {
@@ -79,7 +78,7 @@ export function useHistorySearch() {
     const { deviceId } = vehicle;
     const { signal } = controller;
     (deviceId == null
-      ? missingId()
+      ? missingDeviceId()
       : api.postDeviceGpsHistory(deviceId, startTime, endTime, { signal })
     ).then(
       (answer) => !signal.aborted && finish(answer),

@@ -11,12 +11,11 @@ import type {
 } from '../../services/records';
 import { logPollFailure } from '../../utils/poll';
 import { selectDevice } from '../../store';
+import { missingDeviceId } from '../shared/deviceId';
 import { usePoll } from '../shared/usePoll';
 import { COUNTDOWN_START, namePlate, nextCountdown } from './detailLines';
 
 export const DETAILS_PERIOD_MS = 60_000;
-
-const missingId = () => Promise.reject(new Error('The vehicle has no device id'));
 
 export function useVehicleDetails(
   device: TrackedDevice,
@@ -38,7 +37,7 @@ export function useVehicleDetails(
     const fail = (error: unknown) => {
       if (!signal.aborted) logPollFailure('vehicle details', error);
     };
-    (deviceId == null ? missingId() : api.postDeviceAll(deviceId, { signal })).then(
+    (deviceId == null ? missingDeviceId() : api.postDeviceAll(deviceId, { signal })).then(
       (c) => !signal.aborted && setCommandState(c),
       fail,
     );
@@ -54,7 +53,7 @@ export function useVehicleDetails(
   usePoll(
     (signal) => {
       setCountdown(COUNTDOWN_START);
-      return deviceId == null ? missingId() : api.postDeviceGpsLastTracking(deviceId, { signal });
+      return deviceId == null ? missingDeviceId() : api.postDeviceGpsLastTracking(deviceId, { signal });
     },
     { periodMs: DETAILS_PERIOD_MS, label: 'vehicle details', onResult: setTracking },
   );

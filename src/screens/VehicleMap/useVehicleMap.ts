@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { MapType } from '../../components/map/types';
 import { useApi } from '../../context/ServicesContext';
 import type { TrackedDevice, Tracking } from '../../services/records';
+import { missingDeviceId } from '../shared/deviceId';
 import { usePoll } from '../shared/usePoll';
 
 export const LIVE_PERIOD_MS = 1000;
@@ -17,7 +18,7 @@ export function useVehicleMap(selected: TrackedDevice) {
   // The screen opens on the position it was given; the first answer comes a second later.
   usePoll(
     (signal) => {
-      if (deviceId == null) return Promise.reject(new Error('The vehicle has no device id'));
+      if (deviceId == null) return missingDeviceId();
       return api.postDeviceGpsLastTracking(deviceId, { signal });
     },
     {

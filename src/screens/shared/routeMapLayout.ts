@@ -1,4 +1,4 @@
-import type { Coordinate } from '../../utils/historyRoute';
+import type { LatLng } from '../../services/records';
 
 /** Room kept free around a fitted route. */
 export const FIT_MARGINS = { top: 20, right: 20, bottom: 20, left: 20 };
@@ -9,7 +9,7 @@ export const TOP_LEFT = { x: 0, y: 0 };
 // Brazil as a whole until the route has been fitted.
 const COUNTRY = { latitude: -14.235, longitude: -51.9253, latitudeDelta: 40, longitudeDelta: 40 };
 
-export function initialRegionFor(route: readonly Coordinate[]) {
+export function initialRegionFor(route: readonly LatLng[]) {
   if (route.length === 0) return COUNTRY;
   return {
     latitude: route[0].latitude,

@@ -1,17 +1,18 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AppMapHandle, AppMapProps } from '../../components/map';
-import { nextZoom, type Coordinate } from '../../utils/historyRoute';
+import type { LatLng } from '../../services/records';
+import { nextZoom } from '../../utils/historyRoute';
 import { thinPolyline } from '../../utils/polyline';
 import { FIT_MARGINS, initialRegionFor } from './routeMapLayout';
 
-export const toLatLng = ({ latitude, longitude }: Coordinate): Coordinate => ({ latitude, longitude });
+export const toLatLng = ({ latitude, longitude }: LatLng): LatLng => ({ latitude, longitude });
 
 /**
  * What both history maps share: the camera fitted to the route once the map is ready, the zoom
  * read back from region changes and the drawn line thinned to that zoom.
  */
-export function useRouteMap(route: readonly Coordinate[]) {
+export function useRouteMap(route: readonly LatLng[]) {
   const ref = useRef<AppMapHandle>(null);
   const [ready, setReady] = useState(false);
   const [zoom, setZoom] = useState(0);
