@@ -28,6 +28,26 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
+/**
+ * Why an admin request must be refused, or null. A web page can reach a loopback port too:
+ * admin answers carry no CORS headers, so a page cannot read them; a POST must be JSON, which
+ * a page cannot send without a preflight that is refused; and the Host must name this server,
+ * so a page whose own name was re-pointed at 127.0.0.1 is turned away.
+ */
+export function adminRefusal(
+  req: { method: string; remoteAddress: string | undefined; host: string | undefined; contentType: string | undefined },
+  port: number,
+): HttpError | null {
+  if (!isLoopback(req.remoteAddress)) return new HttpError(403, MESSAGES.forbidden);
+  const hosts = [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
+  if (req.host === undefined || !hosts.includes(req.host.trim().toLowerCase()))
+    return new HttpError(403, MESSAGES.forbidden);
+  if (req.method === 'OPTIONS') return new HttpError(403, MESSAGES.forbidden);
+  const type = req.contentType?.split(';')[0]?.trim().toLowerCase();
+  if (req.method === 'POST' && type !== 'application/json') return new HttpError(415, MESSAGES.jsonOnly);
+  return null;
+}
+
 export function configView(ctx: AdminContext): Record<string, JsonValue> {
   return {
     seed: ctx.options.seed,

@@ -3,10 +3,14 @@
 // connection that is cut without any answer.
 
 import { HttpError } from './http';
+import { PathPattern, PatternError } from './pattern';
 import type { JsonValue } from './types';
 
 export interface FaultInput {
-  /** Regular expression tested against the request path (query excluded); all non-admin paths when absent. */
+  /**
+   * Regular expression (the subset of pattern.ts) tested against the request path, query
+   * excluded; all non-admin paths when absent.
+   */
   path?: string;
   /** Only requests with this method (e.g. "POST"). */
   method?: string;
@@ -26,6 +30,8 @@ export interface FaultInput {
 
 export interface Fault extends FaultInput {
   id: number;
+  /** `path`, compiled once when the fault is added. */
+  pattern: PathPattern | null;
   /** Requests it has hit so far. */
   hits: number;
 }
@@ -59,11 +65,7 @@ export function parseFault(value: JsonValue): FaultInput {
   const { path, method, count, delayMs, status, body, malformed, drop } = value;
   if (path !== undefined) {
     if (typeof path !== 'string') fail('"path" deve ser um texto (expressão regular).');
-    try {
-      new RegExp(path);
-    } catch {
-      fail('"path" não é uma expressão regular válida.');
-    }
+    compilePath(path);
     out.path = path;
   }
   if (method !== undefined) {
@@ -102,6 +104,15 @@ export function parseFault(value: JsonValue): FaultInput {
   return out;
 }
 
+function compilePath(path: string): PathPattern {
+  try {
+    return new PathPattern(path);
+  } catch (error) {
+    if (error instanceof PatternError) fail(`"path" recusado: ${error.message}`);
+    throw error;
+  }
+}
+
 export function parseFaults(value: JsonValue): FaultInput[] {
   return Array.isArray(value) ? value.map(parseFault) : [parseFault(value)];
 }
@@ -111,7 +122,14 @@ export class FaultBook {
   private nextId = 1;
 
   add(inputs: readonly FaultInput[]): FaultView[] {
-    const added = inputs.map((input) => ({ ...input, id: this.nextId++, hits: 0 }));
+    const added = inputs.map(
+      (input): Fault => ({
+        ...input,
+        id: this.nextId++,
+        hits: 0,
+        pattern: input.path === undefined ? null : compilePath(input.path),
+      }),
+    );
     this.faults.push(...added);
     return added.map(view);
   }
@@ -129,7 +147,7 @@ export class FaultBook {
     const fault = this.faults.find(
       (f) =>
         (f.method === undefined || f.method === method) &&
-        (f.path === undefined || new RegExp(f.path).test(path)),
+        (f.pattern === null || f.pattern.test(path)),
     );
     if (fault === undefined) return null;
     fault.hits += 1;
@@ -140,7 +158,7 @@ export class FaultBook {
 }
 
 function view(f: Fault): FaultView {
-  const { id, hits, ...rest } = f;
+  const { id, hits, pattern: _compiled, ...rest } = f;
   return {
     id,
     ...rest,

@@ -28,6 +28,7 @@ export const MESSAGES = {
   internal: 'Erro interno do servidor.',
   badId: 'Identificador inválido.',
   forbidden: 'Acesso negado.',
+  jsonOnly: 'Envie o corpo como application/json.',
 } as const;
 
 export type BodyResult = { ok: true; text: string; bytes: number } | { ok: false; bytes: number };
@@ -69,10 +70,11 @@ export function sendJson(
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
+  cors = true,
 ): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(text)),
     'Cache-Control': 'no-store',

@@ -3,7 +3,7 @@
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { ADMIN_BASE, type AdminContext, handleAdmin, isLoopback } from './admin';
+import { ADMIN_BASE, type AdminContext, adminRefusal, handleAdmin } from './admin';
 import { handleApi } from './api';
 import { directionsAnswer } from './directions';
 import { type Fault, FaultBook, MALFORMED_PAGE } from './faults';
@@ -52,6 +52,15 @@ function splitUrl(raw: string): { path: string; query: URLSearchParams; queryTex
   return { path, query: new URLSearchParams(queryText), queryText };
 }
 
+/** A percent-decoded path segment; a broken escape is the client's fault. */
+function decodePart(segment: string | undefined): string {
+  try {
+    return decodeURIComponent(segment ?? '');
+  } catch {
+    throw new HttpError(400, 'Caminho inválido.');
+  }
+}
+
 /** Answers as the fault says; returns false when the normal answer should follow. */
 async function applyFault(fault: Fault, res: ServerResponse, socket: Socket): Promise<boolean> {
   if (fault.delayMs !== undefined && fault.delayMs > 0) await wait(fault.delayMs);
@@ -82,23 +91,48 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
   const markers = new MarkerCache();
   const site = options.staticDir === null ? null : new StaticSite(options.staticDir);
   const admin: AdminContext = { world, faults, requests, options };
+  // Known once listening; admin requests check their Host against it.
+  let port = options.port;
+
+  // Admin answers never carry CORS headers, errors included.
+  async function routeAdmin(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<void> {
+    try {
+      const refusal = adminRefusal(
+        {
+          method,
+          remoteAddress: req.socket.remoteAddress,
+          host: req.headers.host,
+          contentType: req.headers['content-type'],
+        },
+        port,
+      );
+      if (refusal !== null) {
+        req.resume();
+        throw refusal;
+      }
+      const body = await readBody(req, options.maxBodyBytes);
+      if (!body.ok) throw new HttpError(413, MESSAGES.tooLarge, { Connection: 'close' });
+      const answer = handleAdmin(admin, method, path, body.text);
+      sendJson(res, answer.status, answer.body, {}, false);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      sendJson(res, error.status, { message: error.message }, error.headers, false);
+    }
+  }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const { path, query, queryText } = splitUrl(req.url ?? '/');
+    if (path.startsWith(ADMIN_BASE)) {
+      await routeAdmin(req, res, method, path);
+      return;
+    }
     if (method === 'OPTIONS') {
       sendEmpty(res, 204, { 'Access-Control-Max-Age': '600' });
       return;
     }
     const body = await readBody(req, options.maxBodyBytes);
     if (!path.startsWith('/')) throw new HttpError(400, 'Endereço inválido.');
-    if (path.startsWith(ADMIN_BASE)) {
-      if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, MESSAGES.forbidden);
-      if (!body.ok) throw new HttpError(413, MESSAGES.tooLarge, { Connection: 'close' });
-      const answer = handleAdmin(admin, method, path, body.text);
-      sendJson(res, answer.status, answer.body);
-      return;
-    }
 
     const started = Date.now();
     const entry = requests.add({
@@ -144,7 +178,7 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
     }
     const image = IMAGE_PATH.exec(path);
     if (image !== null && readOnly) {
-      const bytes = markers.get(decodeURIComponent(image[1] ?? ''), decodeURIComponent(image[2] ?? ''));
+      const bytes = markers.get(decodePart(image[1]), decodePart(image[2]));
       if (bytes === null) throw new HttpError(404, 'Imagem não encontrada.');
       sendBytes(
         res,
@@ -214,7 +248,7 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   return {
     url: `http://${HOST}:${port}`,
     port,
