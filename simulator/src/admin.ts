@@ -1,7 +1,7 @@
 // Control endpoints for tests and demos, under "/__admin/". They need no token but answer
 // only to loopback clients.
 
-import { type FaultBook, parseFaults } from './faults';
+import { type FaultBook, type HungAnswers, parseFaults } from './faults';
 import { HttpError, MESSAGES, parseJson, requireBoolean, requireObject, requireString, asId } from './http';
 import type { SimulatorOptions } from './options';
 import type { RequestLog } from './requestlog';
@@ -14,6 +14,7 @@ export const ADMIN_BASE = '/__admin/';
 export interface AdminContext {
   world: World;
   faults: FaultBook;
+  hung: HungAnswers;
   requests: RequestLog;
   options: SimulatorOptions;
 }
@@ -35,7 +36,12 @@ export function isLoopback(address: string | undefined): boolean {
  * so a page whose own name was re-pointed at 127.0.0.1 is turned away.
  */
 export function adminRefusal(
-  req: { method: string; remoteAddress: string | undefined; host: string | undefined; contentType: string | undefined },
+  req: {
+    method: string;
+    remoteAddress: string | undefined;
+    host: string | undefined;
+    contentType: string | undefined;
+  },
   port: number,
 ): HttpError | null {
   if (!isLoopback(req.remoteAddress)) return new HttpError(403, MESSAGES.forbidden);
@@ -51,6 +57,7 @@ export function adminRefusal(
 export function configView(ctx: AdminContext): Record<string, JsonValue> {
   return {
     seed: ctx.options.seed,
+    faultSeed: ctx.faults.seed,
     vehicles: ctx.options.vehicles,
     tokenTtl: ctx.world.auth.tokenTtlSec,
     refreshTtl: ctx.world.auth.refreshTtlSec,
@@ -85,6 +92,7 @@ function applyConfig(ctx: AdminContext, body: JsonValue | undefined): void {
     'directionsKey',
     'latencyMs',
     'messagePaging',
+    'faultSeed',
   ]);
   for (const key of Object.keys(o))
     if (!known.has(key)) throw new HttpError(400, `Opção desconhecida: "${key}".`);
@@ -92,6 +100,8 @@ function applyConfig(ctx: AdminContext, body: JsonValue | undefined): void {
   const refreshTtl = positiveNumber(o.refreshTtl, 'refreshTtl', 1);
   const messageEvery = positiveNumber(o.messageEvery, 'messageEvery', 0);
   const latencyMs = positiveNumber(o.latencyMs, 'latencyMs', 0);
+  if (o.faultSeed !== undefined && !Number.isSafeInteger(o.faultSeed))
+    throw new HttpError(400, 'Campo "faultSeed" deve ser um número inteiro.');
   if (o.directionsKey !== undefined && o.directionsKey !== null && typeof o.directionsKey !== 'string') {
     throw new HttpError(400, 'Campo "directionsKey" deve ser um texto ou null.');
   }
@@ -106,6 +116,7 @@ function applyConfig(ctx: AdminContext, body: JsonValue | undefined): void {
   if (o.directionsKey !== undefined)
     ctx.options.directionsKey = o.directionsKey === '' ? null : (o.directionsKey as string | null);
   if (o.messagePaging === 'offset' || o.messagePaging === 'page') ctx.options.messagePaging = o.messagePaging;
+  if (typeof o.faultSeed === 'number') ctx.faults.reseed(o.faultSeed);
 }
 
 function newMessage(ctx: AdminContext, body: JsonValue | undefined): NewMessage {
@@ -137,7 +148,7 @@ export function handleAdmin(ctx: AdminContext, method: string, path: string, bod
   const body = (): JsonValue | undefined => parseJson(bodyText);
   switch (route) {
     case 'GET /faults':
-      return { status: 200, body: { faults: ctx.faults.list() } };
+      return { status: 200, body: { faults: ctx.faults.list(), hung: ctx.hung.view() } };
     case 'POST /faults': {
       const value = body();
       if (value === undefined) throw new HttpError(400, 'Informe uma falha ou uma lista de falhas.');
@@ -146,6 +157,7 @@ export function handleAdmin(ctx: AdminContext, method: string, path: string, bod
     case 'DELETE /faults':
     case 'POST /faults/clear':
       ctx.faults.clear();
+      ctx.hung.release();
       return { status: 200, body: { faults: [] } };
     case 'GET /requests':
       return { status: 200, body: { requests: ctx.requests.list() } };
@@ -162,6 +174,7 @@ export function handleAdmin(ctx: AdminContext, method: string, path: string, bod
     case 'POST /reset':
       ctx.world.reset();
       ctx.faults.clear();
+      ctx.hung.release();
       ctx.requests.clear();
       return { status: 200, body: { reset: true, config: configView(ctx) } };
     case 'GET /config':

@@ -1,338 +1,177 @@
-// Fault path patterns: the everyday subset of regular expressions, run as a state machine
-// that steps through the path once. The engine's own backtracking can spend minutes on a
-// pattern like "^/(a+)+$", and one request would freeze every other test's server.
+// Fault path patterns are globs over the whole path (query excluded), never regular
+// expressions: a pattern like "^/(a+)+$" once froze the event loop for a minute.
 //
-// Supported: literals, ".", "^", "$", classes ("[a-z]", "[^/]"), the escapes \d \w \s
-// (and their capitals) and escaped punctuation, groups "(...)" and "(?:...)", "|", and the
-// repeats * + ? {n} {n,} {n,m} (a trailing "?" is accepted; it cannot change a yes/no answer).
-// Back references, lookarounds, \b and flags are refused.
+//   *       any run of characters other than "/" (within one segment)
+//   **      any run of characters, "/" included; "/**/" also matches a single "/"
+//   ?       one character other than "/"
+//   {a,b}   one of the alternatives (not nested)
+//   \c      the character c itself
+//
+// A match steps through the path once, keeping the set of pattern positions still alive,
+// so it costs at most path length × pattern size whatever the pattern.
 
 export class PatternError extends Error {}
 
-type Range = readonly [number, number];
-
-type Node =
-  | { t: 'set'; ranges: Range[]; negate: boolean }
-  | { t: 'start' }
-  | { t: 'end' }
-  | { t: 'seq'; items: Node[] }
-  | { t: 'alt'; options: Node[] }
-  | { t: 'repeat'; node: Node; min: number; max: number };
-
-const MAX_PATTERN_LENGTH = 500;
-const MAX_STATES = 2000;
-const MAX_REPEAT = 100;
-
-const DIGIT: Range[] = [[48, 57]];
-const WORD: Range[] = [
-  [48, 57],
-  [65, 90],
-  [95, 95],
-  [97, 122],
-];
-const SPACE: Range[] = [
-  [9, 13],
-  [32, 32],
-  [0xa0, 0xa0],
-  [0x1680, 0x1680],
-  [0x2000, 0x200a],
-  [0x2028, 0x2029],
-  [0x202f, 0x202f],
-  [0x205f, 0x205f],
-  [0x3000, 0x3000],
-  [0xfeff, 0xfeff],
-];
-const LINE_ENDS: Range[] = [
-  [10, 10],
-  [13, 13],
-  [0x2028, 0x2029],
-];
-
-function inRanges(ranges: readonly Range[], c: number): boolean {
-  for (const [lo, hi] of ranges) if (c >= lo && c <= hi) return true;
-  return false;
-}
-
-function complement(ranges: readonly Range[]): Range[] {
-  const sorted = [...ranges].sort((a, b) => a[0] - b[0]);
-  const out: Range[] = [];
-  let next = 0;
-  for (const [lo, hi] of sorted) {
-    if (lo > next) out.push([next, lo - 1]);
-    next = Math.max(next, hi + 1);
-  }
-  if (next <= 0xffff) out.push([next, 0xffff]);
-  return out;
-}
-
-class Parser {
-  private i = 0;
-  constructor(private readonly src: string) {}
-
-  parse(): Node {
-    const node = this.alternation();
-    if (this.i < this.src.length) throw new PatternError('")" sem "(" correspondente.');
-    return node;
-  }
-
-  private peek(): string | undefined {
-    return this.src[this.i];
-  }
-
-  private alternation(): Node {
-    const options = [this.sequence()];
-    while (this.peek() === '|') {
-      this.i++;
-      options.push(this.sequence());
-    }
-    return options.length === 1 ? (options[0] as Node) : { t: 'alt', options };
-  }
-
-  private sequence(): Node {
-    const items: Node[] = [];
-    for (let c = this.peek(); c !== undefined && c !== '|' && c !== ')'; c = this.peek()) {
-      const atom = this.atom();
-      items.push(this.quantified(atom));
-    }
-    return { t: 'seq', items };
-  }
-
-  /** A "{n}", "{n,}" or "{n,m}" at the cursor, or null when the brace is a plain character. */
-  private braces(): { min: number; max: number; length: number } | null {
-    const m = /^\{(\d+)(,(\d*))?\}/.exec(this.src.slice(this.i));
-    if (m === null) return null;
-    const min = Number(m[1]);
-    const max = m[2] === undefined ? min : m[3] === '' ? Infinity : Number(m[3]);
-    return { min, max, length: m[0].length };
-  }
-
-  private quantified(atom: Node): Node {
-    const c = this.peek();
-    let min: number;
-    let max: number;
-    if (c === '*' || c === '+' || c === '?') {
-      this.i++;
-      [min, max] = c === '*' ? [0, Infinity] : c === '+' ? [1, Infinity] : [0, 1];
-    } else {
-      const b = c === '{' ? this.braces() : null;
-      if (b === null) return atom;
-      this.i += b.length;
-      ({ min, max } = b);
-      if (max < min) throw new PatternError('Repetição com limites fora de ordem.');
-      if (min > MAX_REPEAT || (max !== Infinity && max > MAX_REPEAT))
-        throw new PatternError(`Repetição acima de ${MAX_REPEAT}.`);
-    }
-    if (this.peek() === '?') this.i++;
-    if (atom.t === 'start' || atom.t === 'end') throw new PatternError('Nada a repetir.');
-    const next = this.peek();
-    if (next === '*' || next === '+' || next === '?' || (next === '{' && this.braces() !== null))
-      throw new PatternError('Nada a repetir.');
-    return { t: 'repeat', node: atom, min, max };
-  }
-
-  private atom(): Node {
-    const c = this.src[this.i++];
-    switch (c) {
-      case '(': {
-        if (this.peek() === '?') {
-          if (this.src[this.i + 1] !== ':') throw new PatternError('Só "(?:" é aceito entre os grupos especiais.');
-          this.i += 2;
-        }
-        const inner = this.alternation();
-        if (this.src[this.i++] !== ')') throw new PatternError('"(" sem ")" correspondente.');
-        return inner;
-      }
-      case '[':
-        return this.charClass();
-      case '.':
-        return { t: 'set', ranges: LINE_ENDS, negate: true };
-      case '^':
-        return { t: 'start' };
-      case '$':
-        return { t: 'end' };
-      case '\\':
-        return this.escape(false);
-      case '*':
-      case '+':
-      case '?':
-        throw new PatternError('Nada a repetir.');
-      case '{':
-        this.i--;
-        if (this.braces() !== null) throw new PatternError('Nada a repetir.');
-        this.i++;
-        return literal(c.charCodeAt(0));
-      default:
-        return literal((c as string).charCodeAt(0));
-    }
-  }
-
-  /** After a backslash: a class escape or an escaped character. */
-  private escape(inClass: boolean): Node & { t: 'set' } {
-    const c = this.src[this.i++];
-    if (c === undefined) throw new PatternError('"\\" no fim do padrão.');
-    const classes: Record<string, Range[]> = { d: DIGIT, w: WORD, s: SPACE };
-    const lower = c.toLowerCase();
-    const known = classes[lower];
-    if (known !== undefined) return { t: 'set', ranges: known, negate: c !== lower };
-    const controls: Record<string, number> = { n: 10, r: 13, t: 9, f: 12, v: 11 };
-    const control = controls[c];
-    if (control !== undefined) return literal(control);
-    if (inClass && c === 'b') return literal(8);
-    if (/[A-Za-z0-9]/.test(c)) throw new PatternError(`Escape não aceito: "\\${c}".`);
-    return literal(c.charCodeAt(0));
-  }
-
-  private charClass(): Node {
-    const negate = this.peek() === '^';
-    if (negate) this.i++;
-    const ranges: Range[] = [];
-    let first = true;
-    for (;;) {
-      const c = this.src[this.i];
-      if (c === undefined) throw new PatternError('"[" sem "]" correspondente.');
-      if (c === ']' && !first) break;
-      first = false;
-      const lo = this.classAtom();
-      if (this.peek() === '-' && this.src[this.i + 1] !== ']' && this.src[this.i + 1] !== undefined) {
-        this.i++;
-        const hi = this.classAtom();
-        const a = single(lo);
-        const b = single(hi);
-        if (a === null || b === null) throw new PatternError('Intervalo de classe inválido.');
-        if (b < a) throw new PatternError('Intervalo de classe fora de ordem.');
-        ranges.push([a, b]);
-      } else {
-        ranges.push(...(lo.negate ? complement(lo.ranges) : lo.ranges));
-      }
-    }
-    this.i++;
-    return { t: 'set', ranges, negate };
-  }
-
-  private classAtom(): Node & { t: 'set' } {
-    const c = this.src[this.i++] as string;
-    return c === '\\' ? this.escape(true) : literal(c.charCodeAt(0));
-  }
-}
-
-function literal(code: number): Node & { t: 'set' } {
-  return { t: 'set', ranges: [[code, code]], negate: false };
-}
-
-function single(node: Node & { t: 'set' }): number | null {
-  const only = node.ranges[0];
-  return !node.negate && node.ranges.length === 1 && only !== undefined && only[0] === only[1] ? only[0] : null;
-}
-
 const enum Kind {
-  Set,
-  Split,
-  Start,
-  End,
-  Match,
+  Char,
+  One,
+  Star,
+  GlobStar,
 }
 
-interface State {
+interface Token {
   kind: Kind;
-  ranges: readonly Range[];
-  negate: boolean;
-  out: number;
-  out2: number;
+  code: number;
 }
 
-/** A compiled fault pattern; `test` costs at most (path length × states) steps. */
+const SLASH = 47;
+const MAX_PATTERN_LENGTH = 200;
+const MAX_ALTERNATIVES = 32;
+/** Tokens over all alternatives: the cost of one step through the path. */
+const MAX_TOKENS = 400;
+
+/**
+ * Splits the pattern into its alternatives, each as tokens: "/a/{b,c}" gives "/a/b" and
+ * "/a/c", and "/a/**" + "/b" gives itself and "/a/b".
+ */
+function expand(source: string): Token[][] {
+  let alternatives: Token[][] = [[]];
+  let i = 0;
+  const atom = (inBraces: boolean): Token => {
+    const c = source[i] as string;
+    if (c === '\\') {
+      const next = source[i + 1];
+      if (next === undefined) throw new PatternError('"\\" no fim do padrão.');
+      i += 2;
+      return { kind: Kind.Char, code: next.charCodeAt(0) };
+    }
+    if (c === '[' || c === ']') throw new PatternError(`"${c}" não é aceito; use "\\${c}" para o caractere.`);
+    if (c === '}' && !inBraces) throw new PatternError('"}" sem "{" correspondente.');
+    i++;
+    if (c === '?') return { kind: Kind.One, code: 0 };
+    if (c !== '*') return { kind: Kind.Char, code: c.charCodeAt(0) };
+    if (source[i] !== '*') return { kind: Kind.Star, code: 0 };
+    i++;
+    return { kind: Kind.GlobStar, code: 0 };
+  };
+  const fork = (options: Token[][]): void => {
+    if (alternatives.length * options.length > MAX_ALTERNATIVES)
+      throw new PatternError(`Mais de ${MAX_ALTERNATIVES} alternativas.`);
+    alternatives = alternatives.flatMap((alt) => options.map((o) => alt.concat(o)));
+  };
+  while (i < source.length) {
+    if (source.startsWith('**/', i) && source[i - 1] === '/') {
+      i += 3;
+      fork([
+        [
+          { kind: Kind.GlobStar, code: 0 },
+          { kind: Kind.Char, code: SLASH },
+        ],
+        [],
+      ]);
+    } else if (source[i] !== '{') {
+      const token = atom(false);
+      for (const alt of alternatives) alt.push(token);
+    } else {
+      i++;
+      const options: Token[][] = [[]];
+      for (;;) {
+        const c = source[i];
+        if (c === undefined) throw new PatternError('"{" sem "}" correspondente.');
+        if (c === '{') throw new PatternError('Chaves dentro de chaves não são aceitas.');
+        if (c === '}') break;
+        if (c === ',') {
+          options.push([]);
+          i++;
+        } else (options[options.length - 1] as Token[]).push(atom(true));
+      }
+      i++;
+      fork(options);
+    }
+  }
+  return alternatives;
+}
+
+/** A compiled fault pattern. */
 export class PathPattern {
-  private readonly states: State[] = [];
-  private readonly entry: number;
-  private readonly marks: Int32Array;
-  private generation = 0;
+  private readonly alternatives: Token[][];
+  // Reused between calls: the server matches one path at a time.
+  private current = new Uint8Array(0);
+  private next = new Uint8Array(0);
 
   constructor(readonly source: string) {
-    if (source.length > MAX_PATTERN_LENGTH) throw new PatternError(`Padrão com mais de ${MAX_PATTERN_LENGTH} caracteres.`);
-    try {
-      new RegExp(source);
-    } catch {
-      throw new PatternError('Não é uma expressão regular válida.');
+    if (source.length > MAX_PATTERN_LENGTH)
+      throw new PatternError(`Padrão com mais de ${MAX_PATTERN_LENGTH} caracteres.`);
+    this.alternatives = expand(source);
+    let size = 0;
+    for (const alt of this.alternatives) {
+      const first = alt[0];
+      if (
+        first === undefined ||
+        (first.kind === Kind.Char && first.code !== SLASH) ||
+        first.kind === Kind.One
+      )
+        throw new PatternError('O padrão deve começar com "/" ou "*" (ele vale para o caminho inteiro).');
+      size += alt.length + 1;
     }
-    const match = this.add(Kind.Match);
-    this.entry = this.emit(new Parser(source).parse(), match);
-    this.marks = new Int32Array(this.states.length);
+    if (size > MAX_TOKENS) throw new PatternError('Padrão complexo demais.');
   }
 
-  private add(kind: Kind, out = -1, out2 = -1, ranges: readonly Range[] = [], negate = false): number {
-    if (this.states.length >= MAX_STATES) throw new PatternError('Padrão complexo demais.');
-    this.states.push({ kind, ranges, negate, out, out2 });
-    return this.states.length - 1;
+  /** True when the whole path matches one of the alternatives. */
+  test(path: string): boolean {
+    for (const alt of this.alternatives) if (this.matches(alt, path)) return true;
+    return false;
   }
 
-  /** Builds the states of `node` ending in `next`; returns where they begin. */
-  private emit(node: Node, next: number): number {
-    switch (node.t) {
-      case 'set':
-        return this.add(Kind.Set, next, -1, node.ranges, node.negate);
-      case 'start':
-        return this.add(Kind.Start, next);
-      case 'end':
-        return this.add(Kind.End, next);
-      case 'seq':
-        return node.items.reduceRight((cont, item) => this.emit(item, cont), next);
-      case 'alt': {
-        const entries = node.options.map((o) => this.emit(o, next));
-        return entries.reduceRight((rest, e) => this.add(Kind.Split, e, rest));
-      }
-      case 'repeat': {
-        let cont = next;
-        if (node.max === Infinity) {
-          const loop = this.add(Kind.Split, -1, next);
-          (this.states[loop] as State).out = this.emit(node.node, loop);
-          cont = loop;
-        } else {
-          for (let k = node.min; k < node.max; k++) cont = this.add(Kind.Split, this.emit(node.node, cont), next);
-        }
-        for (let k = 0; k < node.min; k++) cont = this.emit(node.node, cont);
-        return cont;
-      }
+  private matches(tokens: readonly Token[], path: string): boolean {
+    const m = tokens.length;
+    if (this.current.length < m + 1) {
+      this.current = new Uint8Array(m + 1);
+      this.next = new Uint8Array(m + 1);
     }
-  }
-
-  /** Like RegExp.prototype.test: true when the pattern matches anywhere in `text`. */
-  test(text: string): boolean {
-    let current: number[] = [];
-    let next: number[] = [];
-    for (let i = 0; ; i++) {
-      this.generation++;
-      const gen = this.generation;
-      const reached: number[] = [];
-      for (const s of current) this.close(s, i, text.length, gen, reached);
-      this.close(this.entry, i, text.length, gen, reached);
-      next = [];
-      for (const s of reached) {
-        const st = this.states[s] as State;
-        if (st.kind === Kind.Match) return true;
-        if (st.kind === Kind.Set && i < text.length) {
-          const c = text.charCodeAt(i);
-          if (inRanges(st.ranges, c) !== st.negate) next.push(st.out);
+    let current = this.current;
+    let next = this.next;
+    current.fill(0, 0, m + 1);
+    current[0] = 1;
+    closeOverStars(tokens, current);
+    for (let i = 0; i < path.length; i++) {
+      const c = path.charCodeAt(i);
+      next.fill(0, 0, m + 1);
+      let alive = false;
+      for (let j = 0; j < m; j++) {
+        if (current[j] === 0) continue;
+        const to = step(tokens[j] as Token, c, j);
+        if (to >= 0) {
+          next[to] = 1;
+          alive = true;
         }
       }
-      if (i >= text.length) return false;
-      current = next;
+      if (!alive) return false;
+      closeOverStars(tokens, next);
+      [current, next] = [next, current];
     }
+    return current[m] === 1;
   }
+}
 
-  /** Adds the states reachable from `from` without reading a character. */
-  private close(from: number, i: number, length: number, gen: number, reached: number[]): void {
-    const stack = [from];
-    while (stack.length > 0) {
-      const s = stack.pop() as number;
-      if (this.marks[s] === gen) continue;
-      this.marks[s] = gen;
-      const st = this.states[s] as State;
-      if (st.kind === Kind.Split) stack.push(st.out2, st.out);
-      else if (st.kind === Kind.Start) {
-        if (i === 0) stack.push(st.out);
-      } else if (st.kind === Kind.End) {
-        if (i === length) stack.push(st.out);
-      } else reached.push(s);
-    }
+/** Where the position before token `j` leads on reading `c`, or -1 when it cannot read it. */
+function step(t: Token, c: number, j: number): number {
+  switch (t.kind) {
+    case Kind.Char:
+      return c === t.code ? j + 1 : -1;
+    case Kind.One:
+      return c === SLASH ? -1 : j + 1;
+    case Kind.Star:
+      return c === SLASH ? -1 : j;
+    case Kind.GlobStar:
+      return j;
+  }
+}
+
+/** A star may match nothing: the position after it is alive as soon as the star is. */
+function closeOverStars(tokens: readonly Token[], alive: Uint8Array): void {
+  for (let j = 0; j < tokens.length; j++) {
+    const kind = (tokens[j] as Token).kind;
+    if (alive[j] === 1 && (kind === Kind.Star || kind === Kind.GlobStar)) alive[j + 1] = 1;
   }
 }

@@ -16,6 +16,8 @@ export interface LoggedRequest {
   body: string;
   status: number | null;
   durationMs: number | null;
+  /** Id of the fault that hit it. */
+  fault?: number;
 }
 
 export function redactHeaders(

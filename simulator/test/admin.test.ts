@@ -38,7 +38,8 @@ describe('admin endpoints refuse what a web page could send', () => {
   });
   after(() => h.sim.close());
 
-  const faultCount = async () => list(record((await h.client.call('GET', '/__admin/faults')).json).faults).length;
+  const faultCount = async () =>
+    list(record((await h.client.call('GET', '/__admin/faults')).json).faults).length;
   const fault = JSON.stringify({ status: 500 });
 
   describe('Host must name this server', () => {
@@ -87,7 +88,10 @@ describe('admin endpoints refuse what a web page could send', () => {
 
     it('a text/plain reset leaves the fleet as it is', async () => {
       await h.client.call('POST', '/__admin/config', { body: { latencyMs: 5 } });
-      const answer = await raw(h.sim.port, 'POST', '/__admin/reset', { Host: host, 'Content-Type': 'text/plain' });
+      const answer = await raw(h.sim.port, 'POST', '/__admin/reset', {
+        Host: host,
+        'Content-Type': 'text/plain',
+      });
       assert.equal(answer.status, 415);
       assert.ok(record(JSON.parse(answer.text)).message);
       assert.equal(record((await h.client.call('GET', '/__admin/config')).json).latencyMs, 5);
