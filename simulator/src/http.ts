@@ -31,6 +31,15 @@ export const MESSAGES = {
   jsonOnly: 'Envie o corpo como application/json.',
 } as const;
 
+/** A JSON answer already serialised. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+export function jsonText(body: unknown): string {
+  return body instanceof RawJson ? body.text : JSON.stringify(body);
+}
+
 export type BodyResult = { ok: true; text: string; bytes: number } | { ok: false; bytes: number };
 
 /**
@@ -72,7 +81,7 @@ export function sendJson(
   headers: Record<string, string> = {},
   cors = true,
 ): void {
-  const text = JSON.stringify(body);
+  const text = jsonText(body);
   res.writeHead(status, {
     ...(cors ? CORS_HEADERS : {}),
     'Content-Type': 'application/json; charset=utf-8',

@@ -7,7 +7,16 @@ import { ADMIN_BASE, type AdminContext, adminRefusal, handleAdmin } from './admi
 import { handleApi } from './api';
 import { directionsAnswer } from './directions';
 import { type FaultHit, FaultBook, HungAnswers, MALFORMED_PAGE, truncatedJson } from './faults';
-import { CORS_HEADERS, HttpError, MESSAGES, readBody, sendBytes, sendEmpty, sendJson } from './http';
+import {
+  CORS_HEADERS,
+  HttpError,
+  MESSAGES,
+  jsonText,
+  readBody,
+  sendBytes,
+  sendEmpty,
+  sendJson,
+} from './http';
 import { type SimulatorOptions, resolveOptions } from './options';
 import { MarkerCache } from './png';
 import { RequestLog, redactBody, redactHeaders } from './requestlog';
@@ -193,8 +202,7 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
       cut = outcome === 'truncated';
     }
     const json = (status: number, value: unknown): void => {
-      if (cut)
-        sendBytes(res, status, truncatedJson(JSON.stringify(value)), 'application/json; charset=utf-8');
+      if (cut) sendBytes(res, status, truncatedJson(jsonText(value)), 'application/json; charset=utf-8');
       else sendJson(res, status, value);
     };
 
