@@ -132,16 +132,16 @@ async function measure(vehicles: number): Promise<Figure[]> {
       { name: 'heap taken by the fleet (MB)', value: heapMb, ids: ids.length },
       {
         name: 'lastTracking, one id',
-        value: await medianAsync(call('/devicegps/lastTracking', one), 60, 10),
+        value: await medianAsync(call('/devicegps/lastTracking', one), 200, 20),
       },
-      { name: 'device/get, one id', value: await medianAsync(call('/device/get', one), 60, 10) },
+      { name: 'device/get, one id', value: await medianAsync(call('/device/get', one), 200, 20) },
       {
         name: `lastTrackings, one group (${group.length} ids)`,
-        value: await medianAsync(call('/devicegps/lastTrackings', group), 60, 10),
+        value: await medianAsync(call('/devicegps/lastTrackings', group), 200, 20),
       },
       {
         name: `lastTrackings, a viewer's group (${viewerGroup.length} ids)`,
-        value: await medianAsync(call('/devicegps/lastTrackings', viewerGroup, viewer), 60, 10),
+        value: await medianAsync(call('/devicegps/lastTrackings', viewerGroup, viewer), 200, 20),
       },
       {
         name: 'device/all, whole fleet',
