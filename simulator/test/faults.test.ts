@@ -205,6 +205,84 @@ describe('fault injection', () => {
       });
     }
   });
+
+  describe('a fault mix for soak runs', () => {
+    const admin = (method: string, path: string, body?: unknown) =>
+      h.client.call(method, `/__admin/${path}`, body === undefined ? {} : { body });
+    const mix = [
+      { path: '/vandrix/message/*', probability: 0.2, status: 500 },
+      { path: '/vandrix/message/*', probability: 0.3, status: 503 },
+    ];
+    /** Statuses of `n` requests made one after the other under the mix, from a fresh start of `seed`. */
+    const play = async (seed: number, n: number): Promise<number[]> => {
+      await admin('POST', 'config', { faultSeed: seed });
+      await admin('POST', 'faults', mix);
+      const statuses: number[] = [];
+      for (let i = 0; i < n; i++) statuses.push((await total()).status);
+      await admin('DELETE', 'faults');
+      return statuses;
+    };
+
+    it('each fault takes its share of one draw, and the same seed plays the same sequence', async () => {
+      const first = await play(11, 400);
+      const count = (status: number) => first.filter((s) => s === status).length;
+      // Shares of 20 % and 30 %, each within a few standard deviations.
+      assert.ok(count(500) > 50 && count(500) < 110, `500: ${count(500)}`);
+      assert.ok(count(503) > 85 && count(503) < 155, `503: ${count(503)}`);
+      assert.equal(count(200), 400 - count(500) - count(503));
+      assert.deepEqual(await play(11, 400), first);
+      assert.notDeepEqual(await play(12, 400), first);
+    });
+
+    it('a fault after the probabilistic ones catches the rest; other paths draw nothing', async () => {
+      await admin('POST', 'faults', [...mix, { path: '/vandrix/message/*', status: 418 }]);
+      const statuses = new Set<number>();
+      for (let i = 0; i < 40; i++) {
+        statuses.add((await total()).status);
+        assert.equal(
+          (await h.client.post('/device/all', { id: u.id, masterId: u.masterId }, u.fleetToken)).status,
+          200,
+        );
+      }
+      assert.deepEqual([...statuses].sort(), [418, 500, 503]);
+    });
+
+    it('a delay range draws each wait within it', async () => {
+      await admin('POST', 'faults', { path: '**/total', delayMs: [80, 120], count: 3 });
+      for (let i = 0; i < 3; i++) {
+        const started = Date.now();
+        assert.equal((await total()).status, 200);
+        assert.ok(Date.now() - started >= 75);
+      }
+    });
+
+    it('a hung answer stays open until the client gives up, and clearing the faults ends the others', async () => {
+      await admin('POST', 'faults', { path: '**/total', hang: true });
+      const hung = async () => record(record((await admin('GET', 'faults')).json).hung);
+      const settle = async (count: number) => {
+        for (let i = 0; i < 200 && (await hung()).count !== count; i++)
+          await new Promise((r) => setTimeout(r, 5));
+        assert.equal((await hung()).count, count);
+      };
+      const abort = new AbortController();
+      const given = total();
+      const abandoned = fetch(`${h.sim.url}/vandrix/message/total`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${u.fleetToken}` },
+        body: JSON.stringify(u.id),
+        signal: abort.signal,
+      });
+      await settle(2);
+      assert.equal(typeof (await hung()).oldestMs, 'number');
+      abort.abort();
+      await assert.rejects(abandoned);
+      await settle(1);
+      await admin('DELETE', 'faults');
+      await assert.rejects(given, 'the held request ends without an answer');
+      assert.deepEqual(await hung(), { count: 0, oldestMs: null });
+      assert.equal((await total()).status, 200);
+    });
+  });
 });
 
 it('faults given at start apply from the first request', async () => {
@@ -215,94 +293,6 @@ it('faults given at start apply from the first request', async () => {
   } finally {
     await h.sim.close();
   }
-});
-
-describe('a fault mix for soak runs', () => {
-  let h: Harness;
-  let u: SignedUser;
-  before(async () => {
-    h = await startHarness();
-    u = await h.client.signIn();
-  });
-  afterEach(() => h.client.call('DELETE', '/__admin/faults'));
-  after(() => h.sim.close());
-
-  const total = () => h.client.post('/message/total', u.id, u.fleetToken);
-  const admin = (method: string, path: string, body?: unknown) =>
-    h.client.call(method, `/__admin/${path}`, body === undefined ? {} : { body });
-  const mix = [
-    { path: '/vandrix/message/*', probability: 0.2, status: 500 },
-    { path: '/vandrix/message/*', probability: 0.3, status: 503 },
-  ];
-  /** Statuses of `n` requests made one after the other under the mix, from a fresh start of `seed`. */
-  const play = async (seed: number, n: number): Promise<number[]> => {
-    await admin('POST', 'config', { faultSeed: seed });
-    await admin('POST', 'faults', mix);
-    const statuses: number[] = [];
-    for (let i = 0; i < n; i++) statuses.push((await total()).status);
-    await admin('DELETE', 'faults');
-    return statuses;
-  };
-
-  it('each fault takes its share of one draw, and the same seed plays the same sequence', async () => {
-    const first = await play(11, 400);
-    const count = (status: number) => first.filter((s) => s === status).length;
-    // Shares of 20 % and 30 %, each within a few standard deviations.
-    assert.ok(count(500) > 50 && count(500) < 110, `500: ${count(500)}`);
-    assert.ok(count(503) > 85 && count(503) < 155, `503: ${count(503)}`);
-    assert.equal(count(200), 400 - count(500) - count(503));
-    assert.deepEqual(await play(11, 400), first);
-    assert.notDeepEqual(await play(12, 400), first);
-  });
-
-  it('a fault after the probabilistic ones catches the rest; other paths draw nothing', async () => {
-    await admin('POST', 'faults', [...mix, { path: '/vandrix/message/*', status: 418 }]);
-    const statuses = new Set<number>();
-    for (let i = 0; i < 40; i++) {
-      statuses.add((await total()).status);
-      assert.equal(
-        (await h.client.post('/device/all', { id: u.id, masterId: u.masterId }, u.fleetToken)).status,
-        200,
-      );
-    }
-    assert.deepEqual([...statuses].sort(), [418, 500, 503]);
-  });
-
-  it('a delay range draws each wait within it', async () => {
-    await admin('POST', 'faults', { path: '**/total', delayMs: [80, 120], count: 3 });
-    for (let i = 0; i < 3; i++) {
-      const started = Date.now();
-      assert.equal((await total()).status, 200);
-      assert.ok(Date.now() - started >= 75);
-    }
-  });
-
-  it('a hung answer stays open until the client gives up, and clearing the faults ends the others', async () => {
-    await admin('POST', 'faults', { path: '**/total', hang: true });
-    const hung = async () => record(record((await admin('GET', 'faults')).json).hung);
-    const settle = async (count: number) => {
-      for (let i = 0; i < 200 && (await hung()).count !== count; i++)
-        await new Promise((r) => setTimeout(r, 5));
-      assert.equal((await hung()).count, count);
-    };
-    const abort = new AbortController();
-    const given = total();
-    const abandoned = fetch(`${h.sim.url}/vandrix/message/total`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${u.fleetToken}` },
-      body: JSON.stringify(u.id),
-      signal: abort.signal,
-    });
-    await settle(2);
-    assert.equal(typeof (await hung()).oldestMs, 'number');
-    abort.abort();
-    await assert.rejects(abandoned);
-    await settle(1);
-    await admin('DELETE', 'faults');
-    await assert.rejects(given, 'the held request ends without an answer');
-    assert.deepEqual(await hung(), { count: 0, oldestMs: null });
-    assert.equal((await total()).status, 200);
-  });
 });
 
 describe('the soak mix in simulator/faults/soak.json', () => {
