@@ -117,7 +117,7 @@ describe('fault injection', () => {
   });
 
   it('a pattern that backtracking would take ages on is matched at once', async () => {
-    // Against a greedy backtracking glob matcher this pair takes years; here it is one pass.
+    // A backtracking matcher would try every way of splitting the a's between the stars.
     await addFault({ path: '/' + '**a'.repeat(30) + 'b', status: 500 });
     const long = await h.client.call('GET', '/' + 'a'.repeat(8000));
     assert.equal(long.status, 404);
