@@ -61,7 +61,7 @@ export function groupedFleet(deviceCount: number, groupCount: number, seed = 1):
 
 // A full collection before each timed run, so one run's garbage is not billed to the next.
 v8.setFlagsFromString('--expose-gc');
-const collectGarbage = vm.runInNewContext('gc') as () => void;
+export const collectGarbage = vm.runInNewContext('gc') as () => void;
 
 /** Median time in milliseconds of `runs` calls, after a few warm-up calls. */
 export function medianMs(run: () => unknown, runs = 15, warmups = 3): number {

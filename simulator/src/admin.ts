@@ -1,7 +1,7 @@
 // Control endpoints for tests and demos, under "/__admin/". They need no token but answer
 // only to loopback clients.
 
-import { type FaultBook, parseFaults } from './faults';
+import { type FaultBook, type HungAnswers, parseFaults } from './faults';
 import { HttpError, MESSAGES, parseJson, requireBoolean, requireObject, requireString, asId } from './http';
 import type { SimulatorOptions } from './options';
 import type { RequestLog } from './requestlog';
@@ -14,6 +14,7 @@ export const ADMIN_BASE = '/__admin/';
 export interface AdminContext {
   world: World;
   faults: FaultBook;
+  hung: HungAnswers;
   requests: RequestLog;
   options: SimulatorOptions;
 }
@@ -28,9 +29,35 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
+/**
+ * Why an admin request must be refused, or null. A web page can reach a loopback port too:
+ * admin answers carry no CORS headers, so a page cannot read them; a POST must be JSON, which
+ * a page cannot send without a preflight that is refused; and the Host must name this server,
+ * so a page whose own name was re-pointed at 127.0.0.1 is turned away.
+ */
+export function adminRefusal(
+  req: {
+    method: string;
+    remoteAddress: string | undefined;
+    host: string | undefined;
+    contentType: string | undefined;
+  },
+  port: number,
+): HttpError | null {
+  if (!isLoopback(req.remoteAddress)) return new HttpError(403, MESSAGES.forbidden);
+  const hosts = [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
+  if (req.host === undefined || !hosts.includes(req.host.trim().toLowerCase()))
+    return new HttpError(403, MESSAGES.forbidden);
+  if (req.method === 'OPTIONS') return new HttpError(403, MESSAGES.forbidden);
+  const type = req.contentType?.split(';')[0]?.trim().toLowerCase();
+  if (req.method === 'POST' && type !== 'application/json') return new HttpError(415, MESSAGES.jsonOnly);
+  return null;
+}
+
 export function configView(ctx: AdminContext): Record<string, JsonValue> {
   return {
     seed: ctx.options.seed,
+    faultSeed: ctx.faults.seed,
     vehicles: ctx.options.vehicles,
     tokenTtl: ctx.world.auth.tokenTtlSec,
     refreshTtl: ctx.world.auth.refreshTtlSec,
@@ -65,6 +92,7 @@ function applyConfig(ctx: AdminContext, body: JsonValue | undefined): void {
     'directionsKey',
     'latencyMs',
     'messagePaging',
+    'faultSeed',
   ]);
   for (const key of Object.keys(o))
     if (!known.has(key)) throw new HttpError(400, `Opção desconhecida: "${key}".`);
@@ -72,6 +100,8 @@ function applyConfig(ctx: AdminContext, body: JsonValue | undefined): void {
   const refreshTtl = positiveNumber(o.refreshTtl, 'refreshTtl', 1);
   const messageEvery = positiveNumber(o.messageEvery, 'messageEvery', 0);
   const latencyMs = positiveNumber(o.latencyMs, 'latencyMs', 0);
+  if (o.faultSeed !== undefined && !Number.isSafeInteger(o.faultSeed))
+    throw new HttpError(400, 'Campo "faultSeed" deve ser um número inteiro.');
   if (o.directionsKey !== undefined && o.directionsKey !== null && typeof o.directionsKey !== 'string') {
     throw new HttpError(400, 'Campo "directionsKey" deve ser um texto ou null.');
   }
@@ -86,6 +116,7 @@ function applyConfig(ctx: AdminContext, body: JsonValue | undefined): void {
   if (o.directionsKey !== undefined)
     ctx.options.directionsKey = o.directionsKey === '' ? null : (o.directionsKey as string | null);
   if (o.messagePaging === 'offset' || o.messagePaging === 'page') ctx.options.messagePaging = o.messagePaging;
+  if (typeof o.faultSeed === 'number') ctx.faults.reseed(o.faultSeed);
 }
 
 function newMessage(ctx: AdminContext, body: JsonValue | undefined): NewMessage {
@@ -117,7 +148,7 @@ export function handleAdmin(ctx: AdminContext, method: string, path: string, bod
   const body = (): JsonValue | undefined => parseJson(bodyText);
   switch (route) {
     case 'GET /faults':
-      return { status: 200, body: { faults: ctx.faults.list() } };
+      return { status: 200, body: { faults: ctx.faults.list(), hung: ctx.hung.view() } };
     case 'POST /faults': {
       const value = body();
       if (value === undefined) throw new HttpError(400, 'Informe uma falha ou uma lista de falhas.');
@@ -126,6 +157,7 @@ export function handleAdmin(ctx: AdminContext, method: string, path: string, bod
     case 'DELETE /faults':
     case 'POST /faults/clear':
       ctx.faults.clear();
+      ctx.hung.release();
       return { status: 200, body: { faults: [] } };
     case 'GET /requests':
       return { status: 200, body: { requests: ctx.requests.list() } };
@@ -142,6 +174,7 @@ export function handleAdmin(ctx: AdminContext, method: string, path: string, bod
     case 'POST /reset':
       ctx.world.reset();
       ctx.faults.clear();
+      ctx.hung.release();
       ctx.requests.clear();
       return { status: 200, body: { reset: true, config: configView(ctx) } };
     case 'GET /config':

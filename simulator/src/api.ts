@@ -2,7 +2,7 @@
 // app sends them; bodies are records, lists or bare JSON values depending on the call.
 
 import { samePassword, AUTH_MESSAGES } from './auth';
-import { type User, type Vehicle, groupsOf, idKey, referenceAreas, visibleKeys } from './fleet';
+import { type User, type Vehicle, groupsOf, idKey, referenceAreas } from './fleet';
 import { historyBetween } from './motion';
 import {
   HttpError,
@@ -73,11 +73,10 @@ function requireSelf(user: User, id: Id | undefined, masterId?: Id): void {
 }
 
 function vehicleFor(ctx: RouteContext, id: Id): Vehicle {
-  const v = ctx.world.fleet.byKey.get(idKey(id));
-  const visible = visibleKeys(ctx.world.fleet, ctx.user);
-  if (v === undefined || (visible !== null && !visible.has(v.key)))
-    throw new HttpError(404, API_TEXTS.vehicleNotFound);
-  return v;
+  const { index } = ctx.world;
+  const at = index.find(id);
+  if (at < 0 || !index.sees(ctx.user, at)) throw new HttpError(404, API_TEXTS.vehicleNotFound);
+  return index.vehicle(at);
 }
 
 /** Times as the history screens send them; a time without a zone is read as Brasília time. */
@@ -182,14 +181,17 @@ const routes: Record<string, Route> = {
     handle: ({ world, user, body }) => {
       const o = requireObject(body, 'id e masterId');
       requireSelf(user, requireId(o.id, 'id'), requireId(o.masterId, 'masterId'));
-      return groupsOf(world.fleet, user).map((g): DeviceGroupRecord => ({
-        id: g.id,
-        name: g.name,
-        devices: g.deviceKeys.flatMap((k) => {
-          const v = world.fleet.byKey.get(k);
-          return v === undefined ? [] : [{ id: v.id, name: v.name, plate: v.plate }];
-        }),
-      }));
+      // The device lists do not change while the fleet lives: serialised once per user.
+      return world.index.cached(`groups:${user.id}`, () =>
+        groupsOf(world.fleet, user).map((g): DeviceGroupRecord => ({
+          id: g.id,
+          name: g.name,
+          devices: g.deviceKeys.flatMap((k) => {
+            const v = world.fleet.byKey.get(k);
+            return v === undefined ? [] : [{ id: v.id, name: v.name, plate: v.plate }];
+          }),
+        })),
+      );
     },
   },
   '/device/get': {
@@ -254,19 +256,17 @@ const routes: Record<string, Route> = {
     handle: ({ world, user, body }) => {
       if (!Array.isArray(body))
         throw new HttpError(400, 'O corpo deve ser uma lista JSON de identificadores.');
-      const visible = visibleKeys(world.fleet, user);
-      const seen = new Set<string>();
+      const { index } = world;
+      index.newPass();
       const out = [];
       for (const item of body) {
         const id = asId(item);
         if (id === null) throw new HttpError(400, 'A lista deve conter apenas identificadores.');
-        const key = idKey(id);
-        if (seen.has(key)) continue;
-        seen.add(key);
-        const v = world.fleet.byKey.get(key);
+        const at = index.find(id);
         // Unknown or foreign ids are left out, as a tracker that never reported would be.
-        if (v === undefined || !v.tracked || (visible !== null && !visible.has(key))) continue;
-        out.push(world.tracking(v));
+        if (at < 0 || !index.first(at) || !index.sees(user, at)) continue;
+        const v = index.vehicle(at);
+        if (v.tracked) out.push(world.tracking(v));
       }
       return out;
     },

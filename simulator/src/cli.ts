@@ -15,6 +15,8 @@ const USAGE = `Uso: simulator [opções]
   --message-every S   um novo alerta a cada S segundos; 0 desliga (padrão 30)
   --static DIR        serve também o app web de DIR (com fallback para index.html)
   --fault JSON        falha(s) ativas desde o início, ou @arquivo.json
+                      (a mistura de resistência: @simulator/faults/soak.json)
+  --fault-seed N      semente dos sorteios das falhas (padrão: a de --seed)
   --directions-key K  exige esta chave nas requisições de rotas
   --message-paging M  "offset" (index = posição da mensagem) ou "page"
   --latency MS        atraso de cada resposta da API
@@ -47,6 +49,7 @@ export function parseCli(argv: string[]): Partial<SimulatorOptions> | 'help' {
       'message-every': { type: 'string' },
       static: { type: 'string' },
       fault: { type: 'string' },
+      'fault-seed': { type: 'string' },
       'directions-key': { type: 'string' },
       'message-paging': { type: 'string' },
       latency: { type: 'string' },
@@ -62,6 +65,7 @@ export function parseCli(argv: string[]): Partial<SimulatorOptions> | 'help' {
   };
   set('port', integer('port', values.port));
   set('seed', integer('seed', values.seed));
+  set('faultSeed', integer('fault-seed', values['fault-seed']));
   set('vehicles', integer('vehicles', values.vehicles));
   set('tokenTtl', integer('token-ttl', values['token-ttl']));
   set('messageEvery', integer('message-every', values['message-every']));

@@ -28,7 +28,17 @@ export const MESSAGES = {
   internal: 'Erro interno do servidor.',
   badId: 'Identificador inválido.',
   forbidden: 'Acesso negado.',
+  jsonOnly: 'Envie o corpo como application/json.',
 } as const;
+
+/** A JSON answer already serialised. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+export function jsonText(body: unknown): string {
+  return body instanceof RawJson ? body.text : JSON.stringify(body);
+}
 
 export type BodyResult = { ok: true; text: string; bytes: number } | { ok: false; bytes: number };
 
@@ -69,10 +79,11 @@ export function sendJson(
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
+  cors = true,
 ): void {
-  const text = JSON.stringify(body);
+  const text = jsonText(body);
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(text)),
     'Cache-Control': 'no-store',

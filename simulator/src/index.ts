@@ -3,11 +3,20 @@
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { ADMIN_BASE, type AdminContext, handleAdmin, isLoopback } from './admin';
+import { ADMIN_BASE, type AdminContext, adminRefusal, handleAdmin } from './admin';
 import { handleApi } from './api';
 import { directionsAnswer } from './directions';
-import { type Fault, FaultBook, MALFORMED_PAGE } from './faults';
-import { CORS_HEADERS, HttpError, MESSAGES, readBody, sendBytes, sendEmpty, sendJson } from './http';
+import { type FaultHit, FaultBook, HungAnswers, MALFORMED_PAGE, truncatedJson } from './faults';
+import {
+  CORS_HEADERS,
+  HttpError,
+  MESSAGES,
+  jsonText,
+  readBody,
+  sendBytes,
+  sendEmpty,
+  sendJson,
+} from './http';
 import { type SimulatorOptions, resolveOptions } from './options';
 import { MarkerCache } from './png';
 import { RequestLog, redactBody, redactHeaders } from './requestlog';
@@ -37,7 +46,8 @@ export interface RunningSimulator {
 const IMAGE_PATH = /^\/images\/circle\/([^/]+)\/large\/([^/]*)\.png$/;
 const DIRECTIONS_PATH = '/maps/api/directions/json';
 
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+// Unreferenced: a pending delay must not keep a closed simulator's process alive.
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 function plainHeaders(req: IncomingMessage): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
@@ -52,53 +62,119 @@ function splitUrl(raw: string): { path: string; query: URLSearchParams; queryTex
   return { path, query: new URLSearchParams(queryText), queryText };
 }
 
-/** Answers as the fault says; returns false when the normal answer should follow. */
-async function applyFault(fault: Fault, res: ServerResponse, socket: Socket): Promise<boolean> {
-  if (fault.delayMs !== undefined && fault.delayMs > 0) await wait(fault.delayMs);
+/** A percent-decoded path segment; a broken escape is the client's fault. */
+function decodePart(segment: string | undefined): string {
+  try {
+    return decodeURIComponent(segment ?? '');
+  } catch {
+    throw new HttpError(400, 'Caminho inválido.');
+  }
+}
+
+type FaultOutcome = 'answered' | 'normal' | 'truncated';
+
+/** Answers as the fault says, or tells how the normal answer should follow. */
+async function applyFault(
+  hit: FaultHit,
+  res: ServerResponse,
+  socket: Socket,
+  hung: HungAnswers,
+): Promise<FaultOutcome> {
+  const { fault } = hit;
+  if (fault.hang === true) {
+    hung.hold(res);
+    return 'answered';
+  }
+  if (hit.delayMs > 0) {
+    await wait(hit.delayMs);
+    // The client gave up while it waited: nobody to answer.
+    if (socket.destroyed) return 'answered';
+  }
   if (fault.drop === true) {
     socket.destroy();
-    return true;
+    return 'answered';
   }
-  if (fault.malformed === true) {
+  if (fault.malformed === 'truncated') return 'truncated';
+  if (fault.malformed === 'html') {
     sendBytes(res, fault.status ?? 200, MALFORMED_PAGE, 'text/html; charset=utf-8');
-    return true;
+    return 'answered';
+  }
+  if (fault.malformed === 'empty') {
+    sendBytes(res, fault.status ?? 200, '', 'application/json; charset=utf-8');
+    return 'answered';
   }
   if (fault.status !== undefined) {
     if (fault.body === undefined) sendEmpty(res, fault.status);
     else if (typeof fault.body === 'string')
       sendBytes(res, fault.status, fault.body, 'text/plain; charset=utf-8');
     else sendJson(res, fault.status, fault.body);
-    return true;
+    return 'answered';
   }
-  return false;
+  return 'normal';
+}
+
+function outcomeText(res: ServerResponse): string {
+  if (res.writableEnded) return String(res.statusCode);
+  return res.destroyed ? `${res.headersSent ? res.statusCode : '-'} (dropped)` : '- (held open)';
 }
 
 export async function startSimulator(partial: Partial<SimulatorOptions> = {}): Promise<RunningSimulator> {
   const options = resolveOptions(partial);
   const world = new World(options);
-  const faults = new FaultBook();
+  const faults = new FaultBook(options.faultSeed ?? options.seed);
   faults.add(options.faults);
+  const hung = new HungAnswers();
   const requests = new RequestLog(options.requestLogSize);
   const markers = new MarkerCache();
   const site = options.staticDir === null ? null : new StaticSite(options.staticDir);
-  const admin: AdminContext = { world, faults, requests, options };
+  const admin: AdminContext = { world, faults, hung, requests, options };
+  // Known once listening; admin requests check their Host against it.
+  let port = options.port;
+
+  // Admin answers never carry CORS headers, errors included.
+  async function routeAdmin(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    path: string,
+  ): Promise<void> {
+    try {
+      const refusal = adminRefusal(
+        {
+          method,
+          remoteAddress: req.socket.remoteAddress,
+          host: req.headers.host,
+          contentType: req.headers['content-type'],
+        },
+        port,
+      );
+      if (refusal !== null) {
+        req.resume();
+        throw refusal;
+      }
+      const body = await readBody(req, options.maxBodyBytes);
+      if (!body.ok) throw new HttpError(413, MESSAGES.tooLarge, { Connection: 'close' });
+      const answer = handleAdmin(admin, method, path, body.text);
+      sendJson(res, answer.status, answer.body, {}, false);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      sendJson(res, error.status, { message: error.message }, error.headers, false);
+    }
+  }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const { path, query, queryText } = splitUrl(req.url ?? '/');
+    if (path.startsWith(ADMIN_BASE)) {
+      await routeAdmin(req, res, method, path);
+      return;
+    }
     if (method === 'OPTIONS') {
       sendEmpty(res, 204, { 'Access-Control-Max-Age': '600' });
       return;
     }
     const body = await readBody(req, options.maxBodyBytes);
     if (!path.startsWith('/')) throw new HttpError(400, 'Endereço inválido.');
-    if (path.startsWith(ADMIN_BASE)) {
-      if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, MESSAGES.forbidden);
-      if (!body.ok) throw new HttpError(413, MESSAGES.tooLarge, { Connection: 'close' });
-      const answer = handleAdmin(admin, method, path, body.text);
-      sendJson(res, answer.status, answer.body);
-      return;
-    }
 
     const started = Date.now();
     const entry = requests.add({
@@ -117,8 +193,18 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
     });
     if (!body.ok) throw new HttpError(413, MESSAGES.tooLarge, { Connection: 'close' });
 
-    const fault = faults.take(method, path);
-    if (fault !== null && (await applyFault(fault, res, req.socket))) return;
+    const hit = faults.take(method, path);
+    let cut = false;
+    if (hit !== null) {
+      entry.fault = hit.fault.id;
+      const outcome = await applyFault(hit, res, req.socket, hung);
+      if (outcome === 'answered') return;
+      cut = outcome === 'truncated';
+    }
+    const json = (status: number, value: unknown): void => {
+      if (cut) sendBytes(res, status, truncatedJson(jsonText(value)), 'application/json; charset=utf-8');
+      else sendJson(res, status, value);
+    };
 
     const api = path.startsWith('/vandrix');
     if (api && options.latencyMs > 0) await wait(options.latencyMs);
@@ -129,7 +215,7 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
       bodyText: body.text,
     });
     if (answer !== null) {
-      sendJson(res, answer.status, answer.body);
+      json(answer.status, answer.body);
       return;
     }
     const readOnly = method === 'GET' || method === 'HEAD';
@@ -139,17 +225,17 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
         { origin: query.get('origin'), destination: query.get('destination'), key: query.get('key') },
         options.directionsKey,
       );
-      sendJson(res, 200, directions);
+      json(200, directions);
       return;
     }
     const image = IMAGE_PATH.exec(path);
     if (image !== null && readOnly) {
-      const bytes = markers.get(decodeURIComponent(image[1] ?? ''), decodeURIComponent(image[2] ?? ''));
+      const bytes = markers.get(decodePart(image[1]), decodePart(image[2]));
       if (bytes === null) throw new HttpError(404, 'Imagem não encontrada.');
       sendBytes(
         res,
         200,
-        bytes,
+        cut ? bytes.subarray(0, bytes.length >> 1) : bytes,
         'image/png',
         { 'Cache-Control': 'public, max-age=86400' },
         method === 'HEAD',
@@ -162,7 +248,8 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
       if (found.kind === 'file') {
         const cache =
           found.fallback || found.contentType.startsWith('text/html') ? 'no-cache' : 'public, max-age=300';
-        sendBytes(res, 200, found.bytes, found.contentType, { 'Cache-Control': cache }, method === 'HEAD');
+        const bytes = cut ? found.bytes.subarray(0, found.bytes.length >> 1) : found.bytes;
+        sendBytes(res, 200, bytes, found.contentType, { 'Cache-Control': cache }, method === 'HEAD');
         return;
       }
     }
@@ -188,9 +275,7 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
         // Paths only: queries may carry the Directions key.
         if (options.log !== null) {
           const path = splitUrl(req.url ?? '/').path;
-          options.log(
-            `${req.method ?? '?'} ${path} ${res.statusCode}${res.destroyed && !res.writableEnded ? ' (dropped)' : ''} ${Date.now() - started}ms`,
-          );
+          options.log(`${req.method ?? '?'} ${path} ${outcomeText(res)} ${Date.now() - started}ms`);
         }
       });
   });
@@ -214,7 +299,7 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   return {
     url: `http://${HOST}:${port}`,
     port,

@@ -16,6 +16,8 @@ export interface SimulatorOptions {
   staticDir: string | null;
   /** Faults active from the start. */
   faults: FaultInput[];
+  /** Seed of the draws of faults with a probability or a delay range; null uses `seed`. */
+  faultSeed: number | null;
   /** When set, Directions requests must carry this key. */
   directionsKey: string | null;
   /** Adds the group "Zeta" whose records carry ids or coordinates as text. */
@@ -43,6 +45,7 @@ export const DEFAULT_OPTIONS: Readonly<SimulatorOptions> = {
   messageEvery: 30,
   staticDir: null,
   faults: [],
+  faultSeed: null,
   directionsKey: null,
   quirks: true,
   messagePaging: 'offset',
@@ -60,6 +63,7 @@ export function resolveOptions(partial: Partial<SimulatorOptions> = {}): Simulat
   };
   check(Number.isInteger(o.port) && o.port >= 0 && o.port <= 65535, 'port must be 0..65535');
   check(Number.isInteger(o.seed), 'seed must be an integer');
+  check(o.faultSeed === null || Number.isInteger(o.faultSeed), 'faultSeed must be an integer');
   check(
     Number.isInteger(o.vehicles) && o.vehicles >= 0 && o.vehicles <= 100_000,
     'vehicles must be 0..100000',

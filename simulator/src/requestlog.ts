@@ -16,6 +16,8 @@ export interface LoggedRequest {
   body: string;
   status: number | null;
   durationMs: number | null;
+  /** Id of the fault that hit it. */
+  fault?: number;
 }
 
 export function redactHeaders(
@@ -45,12 +47,15 @@ function redactValue(value: unknown): unknown {
 
 export function redactBody(text: string): string {
   if (text === '') return '';
-  let shown: string;
-  try {
-    shown = JSON.stringify(redactValue(JSON.parse(text)));
-  } catch {
-    // Not JSON: keep it unless it may hold a secret we cannot locate.
-    shown = SECRET_FIELD.test(text) ? REDACTED : text;
+  // Nothing named like a secret: kept as sent, without parsing a fleet-sized list of ids.
+  let shown = text;
+  if (SECRET_FIELD.test(text)) {
+    try {
+      shown = JSON.stringify(redactValue(JSON.parse(text)));
+    } catch {
+      // Not JSON: the secret cannot be located.
+      shown = REDACTED;
+    }
   }
   return shown.length > MAX_BODY_CHARS ? `${shown.slice(0, MAX_BODY_CHARS)}…` : shown;
 }

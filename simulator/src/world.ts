@@ -2,6 +2,7 @@
 
 import { AuthService } from './auth';
 import { type Fleet, type User, type Vehicle, buildFleet } from './fleet';
+import { FleetIndex } from './fleetindex';
 import { MessageBox } from './messages';
 import { trackingAt } from './motion';
 import type { SimulatorOptions } from './options';
@@ -11,11 +12,13 @@ export const COMMAND_LOG_SIZE = 1000;
 
 export class World {
   fleet!: Fleet;
+  index!: FleetIndex;
   messages!: MessageBox;
   originMs = 0;
   readonly auth: AuthService;
   readonly commandStates = new Map<string, DeviceCommandState>();
   commandLog: CommandLogEntry[] = [];
+  private readonly untouched = {} as DeviceCommandState;
   private nextCommandId = 1;
 
   constructor(private readonly options: SimulatorOptions) {
@@ -31,6 +34,7 @@ export class World {
       vehicles: this.options.vehicles,
       quirks: this.options.quirks,
     });
+    this.index = new FleetIndex(this.fleet);
     const every = this.messages?.every ?? this.options.messageEvery;
     this.messages = new MessageBox(this.fleet, this.originMs, this.options.now, every);
     this.commandStates.clear();
@@ -61,7 +65,11 @@ export class World {
 
   /** The current tracking, without creating command state for devices nobody commanded. */
   tracking(v: Vehicle): TrackingRecord {
-    const state = this.commandStates.get(v.key) ?? defaultCommandState(v);
+    let state = this.commandStates.get(v.key);
+    if (state === undefined) {
+      // Only read while the record is built: one scratch state serves every untouched device.
+      state = defaultCommandState(v, this.untouched);
+    }
     return trackingAt(this.fleet, v, this.elapsedSec(), this.originMs, state);
   }
 
@@ -78,15 +86,14 @@ export class World {
   }
 }
 
-function defaultCommandState(v: Vehicle): DeviceCommandState {
-  return {
-    deviceId: v.id,
-    isBuzzerActive: false,
-    isBlockerActive: v.commands.isBlockerActive,
-    isIdentificationActive: false,
-    buzzerCommandDisabled: v.commands.buzzerCommandDisabled,
-    blockerCommandDisabled: v.commands.blockerCommandDisabled,
-    isMaintenanceModeDisabled: v.commands.isMaintenanceModeDisabled,
-    iButtonEnabled: v.commands.iButtonEnabled,
-  };
+function defaultCommandState(v: Vehicle, into = {} as DeviceCommandState): DeviceCommandState {
+  into.deviceId = v.id;
+  into.isBuzzerActive = false;
+  into.isBlockerActive = v.commands.isBlockerActive;
+  into.isIdentificationActive = false;
+  into.buzzerCommandDisabled = v.commands.buzzerCommandDisabled;
+  into.blockerCommandDisabled = v.commands.blockerCommandDisabled;
+  into.isMaintenanceModeDisabled = v.commands.isMaintenanceModeDisabled;
+  into.iButtonEnabled = v.commands.iButtonEnabled;
+  return into;
 }

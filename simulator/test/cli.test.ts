@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { parseCli } from '../src/cli';
 import { startSimulator } from '../src/index';
@@ -13,8 +14,8 @@ describe('command-line flags', () => {
     ],
     [['--no-quirks', '--latency', '250'], { quirks: false, latencyMs: 250 }],
     [
-      ['--fault', '[{"path":"total","status":503,"count":1},{"drop":true}]'],
-      { faults: [{ path: 'total', status: 503, count: 1 }, { drop: true }] },
+      ['--fault', '[{"path":"**/total","status":503,"count":1},{"drop":true}]', '--fault-seed', '7'],
+      { faults: [{ path: '**/total', status: 503, count: 1 }, { drop: true }], faultSeed: 7 },
     ],
   ];
   for (const [argv, expected] of accepted) {
@@ -28,6 +29,14 @@ describe('command-line flags', () => {
     });
   }
 
+  it('--fault @file reads the soak mix', () => {
+    const options = parseCli(['--fault', `@${join(__dirname, '../faults/soak.json')}`, '--quiet']);
+    assert.notEqual(options, 'help');
+    if (options === 'help') return;
+    assert.ok((options.faults ?? []).length > 5);
+    assert.ok(options.faults?.every((f) => f.probability !== undefined && f.path?.startsWith('/vandrix/')));
+  });
+
   it('--help asks for the usage', () => {
     assert.equal(parseCli(['--help']), 'help');
   });
@@ -38,6 +47,8 @@ describe('command-line flags', () => {
     ['--message-paging', 'pages'],
     ['--fault', '{"status":"x"}'],
     ['--fault', '{not json'],
+    ['--fault', '{"path":"total"}'],
+    ['--fault-seed', 'x'],
   ];
   for (const argv of refused) {
     it(`refuses ${argv.join(' ')}`, () => {

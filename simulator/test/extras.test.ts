@@ -180,6 +180,14 @@ describe('marker pictures', () => {
       assert.equal((await rawGet(h.sim.port, `/images/circle/${p}.png`)).status, 404);
     });
   }
+
+  for (const p of ['green/large/%E0%A4%A', '%E0%A4%A/large/n', 'green/large/%', 'red%ZZ/large/n']) {
+    it(`/images/circle/${p}.png, a broken escape, is 400 with a message`, async () => {
+      const answer = await rawGet(h.sim.port, `/images/circle/${p}.png`);
+      assert.equal(answer.status, 400);
+      assert.ok(record(JSON.parse(answer.body.toString('utf8'))).message);
+    });
+  }
 });
 
 describe('Directions stand-in', () => {

@@ -193,21 +193,34 @@ describe('fleet as the demo user sees it', () => {
   });
 });
 
-describe('a fleet of 100,000 vehicles', () => {
+describe('a fleet of 100,000 vehicles: trackings by id', () => {
   let h: Harness;
+  let demo: SignedUser;
+  let viewer: SignedUser;
   before(async () => {
     h = await startHarness({ vehicles: 100_000 });
+    demo = await h.client.signIn();
+    viewer = await h.client.signIn(VIEWER);
   });
   after(() => h.sim.close());
 
-  it('answers trackings for 40 ids quickly', async () => {
-    const u = await h.client.signIn();
-    const ids = Array.from({ length: 40 }, (_, i) => 1001 + i * 2417);
-    await h.client.post('/devicegps/lastTrackings', ids, u.fleetToken);
-    const started = performance.now();
-    const answer = await h.client.post('/devicegps/lastTrackings', ids, u.fleetToken);
-    const elapsed = performance.now() - started;
-    assert.equal(list(answer.json).length, 40);
-    assert.ok(elapsed < 100, `${elapsed.toFixed(1)} ms`);
-  });
+  const trackedIds = async (ids: unknown[], user = demo) =>
+    list((await h.client.post('/devicegps/lastTrackings', ids, user.fleetToken)).json).map(
+      (t) => record(t).deviceId,
+    );
+
+  // The viewer sees "alfa" (the 2nd generated group: devices 1002, 1002 + 2000, …) and "base".
+  const cases: [what: string, ids: unknown[], expected: unknown[], as?: 'viewer'][] = [
+    ['ids spread over the fleet, in the order asked', [101000, 1001, 51234], [101000, 1001, 51234]],
+    ['an id as text and as a number is one device', ['1001', 1001, ' 1001 '], [1001]],
+    ['the device whose id is text, asked by number', [9103], ['9103']],
+    ['unknown ids and other spellings of an id are left out', [99_999_999, '01001', 1000], []],
+    ['a device that never reported is left out', [9001], []],
+    ["the viewer's own devices only", [1003, 1002, 3002, 3003], [1002, 3002], 'viewer'],
+  ];
+  for (const [what, ids, expected, as] of cases) {
+    it(what, async () => {
+      assert.deepEqual(await trackedIds(ids, as === 'viewer' ? viewer : demo), expected);
+    });
+  }
 });
