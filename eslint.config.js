@@ -40,7 +40,7 @@ module.exports = defineConfig([
   {
     // A promise nobody awaits or catches fails silently; `void` marks the ones left to run on purpose.
     files: ['src/**/*.{ts,tsx}'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    languageOptions: { parserOptions: { projectService: true } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
