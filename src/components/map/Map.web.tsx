@@ -4,10 +4,10 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
-import { MapContainer, Marker, Polyline, TileLayer, useMap, ZoomControl } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, useMap, ZoomControl } from 'react-leaflet';
 
-import { settings } from '../../config';
 import { Colors } from '../../theme';
+import { BaseTiles } from './BaseTiles';
 import { BubbleOverlay } from './BubbleOverlay';
 import {
   DEFAULT_MARKER_ANCHOR,
@@ -103,8 +103,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         // bubble and the map-type buttons drawn after it.
         style={{ position: 'absolute', inset: 0, zIndex: 0, backgroundColor: Colors.grayLighter }}
       >
-        {/* Without a tile address the markers and lines stand on a plain background. */}
-        {settings.mapTileUrl ? <TileLayer url={settings.mapTileUrl} /> : null}
+        <BaseTiles mapType={props.mapType ?? 'standard'} />
         {/* Bottom right, as on the phone's map: the map-type buttons hold the top left. */}
         <ZoomControl position="bottomright" />
         {props.children}
