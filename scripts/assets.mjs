@@ -3,6 +3,7 @@
 // - the bitmap pictures in src/Assets/Images at @1x, @2x and @3x, the app icon and the splash picture;
 // - the browser page's icons in public/ (favicon, touch icon, the install manifest's icons).
 // The results are committed, so only a designer who changes a source needs rsvg-convert (librsvg2-bin).
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';

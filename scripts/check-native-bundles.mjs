@@ -14,7 +14,8 @@ const work = mkdtempSync(join(tmpdir(), 'norvika-bundles-'));
 function bundleBytes(dir) {
   let total = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile() && entry.name.endsWith('.hbc')) total += statSync(join(entry.parentPath, entry.name)).size;
+    if (entry.isFile() && entry.name.endsWith('.hbc'))
+      total += statSync(join(entry.parentPath, entry.name)).size;
   }
   return total;
 }

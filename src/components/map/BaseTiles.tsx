@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TileLayer } from 'react-leaflet';
 
 import { settings } from '../../config';
@@ -9,7 +9,9 @@ import type { MapType } from './types';
 // is not asked again for each tile of each map (a flood of errors without network).
 const reachable = new Map<string, Promise<boolean>>();
 
+// A lone missing tile is the server's gap; several in a row mean the network went away.
 const FAILURES_BEFORE_GIVING_UP = 4;
+const failedInRow = new Map<string, number>();
 
 function probe(template: string): Promise<boolean> {
   let answer = reachable.get(template);
@@ -50,23 +52,17 @@ export function BaseTiles({ mapType }: { mapType: MapType }) {
     };
   }, [url, attempt]);
 
-  // A lone missing tile is the server's gap; several in a row mean the network went away.
-  const failedInRow = useRef(0);
-  const eventHandlers = useMemo(
-    () => ({
-      tileload: () => {
-        failedInRow.current = 0;
-      },
-      tileerror: () => {
-        failedInRow.current += 1;
-        if (failedInRow.current < FAILURES_BEFORE_GIVING_UP) return;
-        failedInRow.current = 0;
-        reachable.set(url, Promise.resolve(false));
-        setShown(null);
-      },
-    }),
-    [url],
-  );
+  const eventHandlers = {
+    tileload: () => failedInRow.set(url, 0),
+    tileerror: () => {
+      const failed = (failedInRow.get(url) ?? 0) + 1;
+      failedInRow.set(url, failed);
+      if (failed < FAILURES_BEFORE_GIVING_UP) return;
+      failedInRow.set(url, 0);
+      reachable.set(url, Promise.resolve(false));
+      setShown(null);
+    },
+  };
 
   if (!layer || shown !== url) return null;
   return (

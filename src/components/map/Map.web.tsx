@@ -119,10 +119,18 @@ export function AppMarker(props: AppMarkerProps) {
   const [host] = useState(() => document.createElement('div'));
   const icon = useMemo(() => L.divIcon({ html: host, className: '', iconSize: [0, 0] }), [host]);
 
+  // The name goes on leaflet's own element, which is the button (or the picture) a screen reader meets.
+  const [marker, setMarker] = useState<L.Marker | null>(null);
   useEffect(() => {
-    if (accessibilityLabel) host.setAttribute('aria-label', accessibilityLabel);
-    else host.removeAttribute('aria-label');
-  }, [host, accessibilityLabel]);
+    const element = marker?.getElement();
+    if (!element) return;
+    if (!onPress) element.setAttribute('role', 'img');
+    if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
+    else element.removeAttribute('aria-label');
+    // A picture without a name is decoration to a screen reader.
+    if (!onPress && !accessibilityLabel) element.setAttribute('aria-hidden', 'true');
+    else element.removeAttribute('aria-hidden');
+  }, [marker, accessibilityLabel, onPress]);
 
   const map = useMap();
   const { latitude, longitude } = coordinate;
@@ -140,10 +148,12 @@ export function AppMarker(props: AppMarkerProps) {
 
   return (
     <Marker
+      ref={setMarker}
       position={[coordinate.latitude, coordinate.longitude]}
       icon={icon}
       eventHandlers={eventHandlers}
       interactive={Boolean(onPress)}
+      keyboard={Boolean(onPress)}
     >
       {createPortal(
         <div

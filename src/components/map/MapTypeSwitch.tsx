@@ -28,9 +28,8 @@ export function MapTypeSwitch({ value, onChange }: Props) {
             {i > 0 ? <View style={styles.divider} /> : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={missing ? `${option.label}: ${NO_SATELLITE_NOTE}` : undefined}
               accessibilityState={{ selected, disabled: missing }}
-              aria-selected={selected}
+              aria-pressed={selected}
               disabled={missing}
               onPress={() => onChange(option.value)}
               style={styles.button}

@@ -70,7 +70,7 @@ describe('FleetMapScreen', () => {
     const store = makeFleetStore({}, { deviceAllGroups: [van] });
     await render(withFleet(<FleetMapScreen />, store));
     await settle();
-    await fireEvent.press(screen.getByLabelText('Veículo Van'));
+    await fireEvent.press(screen.getByLabelText('Veículo Van – Ignição ligada'));
     expect(screen.getByText('Van (P1)')).toBeTruthy();
     expect(screen.getByText('Velocidade:', { exact: false })).toBeTruthy();
 
