@@ -9,6 +9,8 @@ import { launchChromium } from './chromium';
 /** The browser build under test is exported with its addresses pointing at this port (`npm run build:web:e2e`). */
 export const E2E_PORT = Number(process.env.E2E_PORT || 4311);
 export const WEB_BUILD_DIR = join(__dirname, '..', '.tmp', 'web-e2e');
+/** The same build with OpenStreetMap's tiles on, for the tests of the base map (their requests never leave the browser). */
+export const WEB_TILES_BUILD_DIR = join(__dirname, '..', '.tmp', 'web-e2e-tiles');
 /**
  * Where the tests leave their screenshots: a scratch folder, unless `E2E_SCREENSHOTS` names another
  * (`npm run docs:screenshots` refreshes the README's pictures in docs/).
