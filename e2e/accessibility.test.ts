@@ -15,6 +15,7 @@ import {
   home,
   openDrawerEntry,
   openVehicleByPlate,
+  searchHistory,
   signIn,
   startAppUnderTest,
   visible,
@@ -198,15 +199,7 @@ test('every screen passes the audit but for the palette contrast', async () => {
   for (const name of markerNames) assert.match(name, new RegExp(`^Veículo .+ – (${STATUS_NAMES})$`));
   await audit(page, 'fleet map');
 
-  await home(app);
-  await openDrawerEntry(page, 'Histórico de posições');
-  await visible(page, 'Selecione o veículo').click();
-  await visible(page, 'Caminhões').last().click();
-  await visible(page, /^Moto 006/)
-    .first()
-    .click();
-  await page.getByLabel('Buscar', { exact: true }).filter({ visible: true }).click();
-  await visible(page, /^Total de .*KM rodados$/).waitFor();
+  await searchHistory(app, /^Moto 006/);
   await audit(page, 'position history');
 
   await home(app);

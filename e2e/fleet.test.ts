@@ -6,6 +6,7 @@ import {
   home,
   openDrawerEntry,
   openVehicleByPlate,
+  searchHistory,
   screenshotPath,
   signIn,
   startAppUnderTest,
@@ -121,14 +122,6 @@ test('a siren command reaches the simulator and the vehicle history opens from t
 
 test('the history screen draws a vehicle route with the distance driven', async () => {
   const { page } = app;
-  await home(app);
-  await openDrawerEntry(page, 'Histórico de posições');
-  await visible(page, 'Selecione o veículo').click();
-  await visible(page, 'Caminhões').last().click();
-  await visible(page, /^Moto 006/)
-    .first()
-    .click();
-  await page.getByLabel('Buscar', { exact: true }).filter({ visible: true }).click();
-  await visible(page, /^Total de .*KM rodados$/).waitFor();
+  await searchHistory(app, /^Moto 006/);
   await page.locator('.leaflet-overlay-pane path').first().waitFor();
 });

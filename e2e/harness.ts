@@ -61,6 +61,18 @@ export async function openVehicleByPlate(app: AppUnderTest, plate: string): Prom
   await visible(page, /^Próxima atualização em \d+ segundos$/).waitFor();
 }
 
+/** The drawer's position history: the day's route of one vehicle of the "Caminhões" group. */
+export async function searchHistory(app: AppUnderTest, vehicle: RegExp): Promise<void> {
+  const { page } = app;
+  await home(app);
+  await openDrawerEntry(page, 'Histórico de posições');
+  await visible(page, 'Selecione o veículo').click();
+  await visible(page, 'Caminhões').last().click();
+  await visible(page, vehicle).first().click();
+  await page.getByLabel('Buscar', { exact: true }).filter({ visible: true }).click();
+  await visible(page, /^Total de .*KM rodados$/).waitFor();
+}
+
 export type AppUnderTest = {
   page: Page;
   context: BrowserContext;

@@ -13,6 +13,7 @@ import {
   signIn,
   startAppUnderTest,
   visible,
+  WEB_BUILD_DIR,
   WEB_TILES_BUILD_DIR,
   type AppUnderTest,
 } from './harness';
@@ -20,12 +21,26 @@ import {
 const OSM_TILES = 'https://tile.openstreetmap.org/**';
 const TILE_PICTURE = readFileSync(join(__dirname, '..', 'public', 'icon-192.png'));
 
-async function openFleetMap(app: AppUnderTest) {
+async function signInToList(app: AppUnderTest) {
   await app.open('/');
   await signIn(app.page, DEMO_USER);
   await app.page.getByTestId('vehicle-group').filter({ visible: true }).first().waitFor();
+}
+
+async function openFleetMap(app: AppUnderTest) {
+  await signInToList(app);
   await openDrawerEntry(app.page, 'Mapa de veículos');
   await app.page.getByTestId('fleet-marker').filter({ visible: true }).first().waitFor();
+}
+
+/** One app (simulator and browser) per test: each build's page starts from a fresh state. */
+async function withApp(webBuildDir: string, check: (app: AppUnderTest) => Promise<void>) {
+  const app = await startAppUnderTest({}, { webBuildDir });
+  try {
+    await check(app);
+  } finally {
+    await app.close();
+  }
 }
 
 /** Everything the page asks of hosts other than the simulator's. */
@@ -37,9 +52,8 @@ function outsideRequests(app: AppUnderTest): string[] {
   return asked;
 }
 
-test('tiles turned off: markers on the plain background, no tile request, no credit', async () => {
-  const app = await startAppUnderTest();
-  try {
+test('tiles turned off: markers on the plain background, no tile request, no credit', () =>
+  withApp(WEB_BUILD_DIR, async (app) => {
     const asked = outsideRequests(app);
     await openFleetMap(app);
     await app.page.waitForTimeout(500);
@@ -50,22 +64,16 @@ test('tiles turned off: markers on the plain background, no tile request, no cre
     const satellite = app.page.getByRole('button', { name: /Satélite/ }).filter({ visible: true });
     assert.match(await satellite.innerText(), /sem camada de satélite/);
     assert.equal(await satellite.getAttribute('aria-disabled'), 'true');
-  } finally {
-    await app.close();
-  }
-});
+  }));
 
-test("OpenStreetMap's tiles load once a map shows, with their credit", async () => {
-  const app = await startAppUnderTest({}, { webBuildDir: WEB_TILES_BUILD_DIR });
-  try {
+test("OpenStreetMap's tiles load once a map shows, with their credit", () =>
+  withApp(WEB_TILES_BUILD_DIR, async (app) => {
     const tiles: string[] = [];
     await app.context.route(OSM_TILES, (route) => {
       tiles.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'image/png', body: TILE_PICTURE });
     });
-    await app.open('/');
-    await signIn(app.page, DEMO_USER);
-    await app.page.getByTestId('vehicle-group').filter({ visible: true }).first().waitFor();
+    await signInToList(app);
     assert.deepEqual(tiles, [], 'no tile before a map shows');
 
     await openDrawerEntry(app.page, 'Mapa de veículos');
@@ -73,14 +81,10 @@ test("OpenStreetMap's tiles load once a map shows, with their credit", async () 
     assert.match(await app.page.locator('.leaflet-control-attribution').innerText(), /© OpenStreetMap/);
     assert.ok(tiles.length > 1);
     for (const url of tiles) assert.match(url, /^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/);
-  } finally {
-    await app.close();
-  }
-});
+  }));
 
-test('without network the map keeps its markers on the grey background and logs at most one error', async () => {
-  const app = await startAppUnderTest({}, { webBuildDir: WEB_TILES_BUILD_DIR });
-  try {
+test('without network the map keeps its markers on the grey background and logs at most one error', () =>
+  withApp(WEB_TILES_BUILD_DIR, async (app) => {
     const errors: string[] = [];
     app.page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
@@ -96,7 +100,4 @@ test('without network the map keeps its markers on the grey background and logs 
     assert.ok((await app.page.getByTestId('fleet-marker').count()) > 10);
     assert.ok(errors.length <= 1, errors.join('\n'));
     assert.ok(await visible(app.page, 'Mapa').first().isVisible());
-  } finally {
-    await app.close();
-  }
-});
+  }));
