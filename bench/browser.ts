@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { startAppUnderTest, type AppUnderTest } from '../e2e/harness';
 
-export const BENCH_PORT = 4511;
+export const BENCH_PORT = Number(process.env.BENCH_PORT || 4511);
 const ROOT = join(__dirname, '..');
 export const BENCH_BUILD_DIR = join(ROOT, '.tmp', 'web-bench');
 export const STEP_TIMEOUT_MS = 60_000;
@@ -17,6 +17,8 @@ export function buildWeb(): void {
   try {
     execFileSync('node', ['scripts/build-web.mjs', String(BENCH_PORT), BENCH_BUILD_DIR], {
       cwd: ROOT,
+      // The machine may have no network: the map draws on its plain background.
+      env: { ...process.env, EXPO_PUBLIC_MAP_TILE_URL: 'off' },
       stdio: 'pipe',
       timeout: 300_000,
     });

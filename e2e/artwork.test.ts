@@ -5,9 +5,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { findChromium, screenshotPath } from './harness';
+import { launchChromium } from './chromium';
+import { screenshotPath } from './harness';
 
 const root = join(__dirname, '..');
 const drawing = (name: string) => readFileSync(join(root, 'assets-src/drawings', `${name}.svg`), 'utf8');
@@ -54,7 +55,7 @@ function page(): string {
 
 let browser: Browser;
 before(async () => {
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  browser = await launchChromium();
 });
 after(async () => {
   await browser?.close();

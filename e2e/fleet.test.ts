@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_USER, screenshotPath, signIn, startAppUnderTest, type AppUnderTest } from './harness';
+import {
+  DEMO_USER,
+  home,
+  openDrawerEntry,
+  openVehicleByPlate,
+  searchHistory,
+  screenshotPath,
+  signIn,
+  startAppUnderTest,
+  visible,
+  type AppUnderTest,
+} from './harness';
 
 const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -16,33 +25,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
-
-/** Back to the first drawer screen: a fresh load restores the stored sign-in. */
-async function home(page: Page) {
-  await app.open('/');
-  await page.getByLabel('Abrir menu').filter({ visible: true }).waitFor();
-}
-
-async function openDrawerEntry(page: Page, entry: string) {
-  await page.getByLabel('Abrir menu').filter({ visible: true }).click();
-  await visible(page, entry).first().click();
-}
-
-/** From the vehicle list: open every group, search by plate and open the one vehicle found. */
-async function openVehicleByPlate(page: Page, plate: string) {
-  await home(page);
-  if (await visible(page, 'Expandir tudo').count()) await visible(page, 'Expandir tudo').click();
-  const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
-  await search.fill('');
-  await search.fill(plate.toLowerCase());
-  const rows = page.getByTestId('vehicle-row').filter({ visible: true });
-  await rows.first().waitFor();
-  assert.equal(await rows.count(), 1);
-  await rows.first().click();
-  await visible(page, /^Próxima atualização em \d+ segundos$/).waitFor();
-}
 
 test('the list shows the groups in code-unit order and the search finds a plate', async () => {
   const { page } = app;
@@ -71,7 +53,7 @@ test('the list shows the groups in code-unit order and the search finds a plate'
 
 test('the details show the road distances and follow the vehicle live on the map', async () => {
   const { page } = app;
-  await openVehicleByPlate(page, 'YLS9Z17');
+  await openVehicleByPlate(app, 'YLS9Z17');
   await visible(page, 'Moto 006 - (YLS9Z17)').waitFor();
   const distances = visible(page, /^Distância do ponto:/);
   await distances.first().waitFor();
@@ -104,7 +86,7 @@ test('the details show the road distances and follow the vehicle live on the map
 
 test('the fleet map draws a marker per vehicle', async () => {
   const { page } = app;
-  await home(page);
+  await home(app);
   await openDrawerEntry(page, 'Mapa de veículos');
   const markers = page.getByTestId('fleet-marker').filter({ visible: true });
   await markers.first().waitFor();
@@ -120,7 +102,7 @@ test('the fleet map draws a marker per vehicle', async () => {
 
 test('a siren command reaches the simulator and the vehicle history opens from the details', async () => {
   const { page } = app;
-  await openVehicleByPlate(page, 'YLS9Z17');
+  await openVehicleByPlate(app, 'YLS9Z17');
   await visible(page, 'Comandos').click();
   const siren = page.getByLabel('Comando Sirene').filter({ visible: true });
   await siren.waitFor();
@@ -140,14 +122,6 @@ test('a siren command reaches the simulator and the vehicle history opens from t
 
 test('the history screen draws a vehicle route with the distance driven', async () => {
   const { page } = app;
-  await home(page);
-  await openDrawerEntry(page, 'Histórico de posições');
-  await visible(page, 'Selecione o veículo').click();
-  await visible(page, 'Caminhões').last().click();
-  await visible(page, /^Moto 006/)
-    .first()
-    .click();
-  await page.getByLabel('Buscar', { exact: true }).filter({ visible: true }).click();
-  await visible(page, /^Total de .*KM rodados$/).waitFor();
+  await searchHistory(app, /^Moto 006/);
   await page.locator('.leaflet-overlay-pane path').first().waitFor();
 });

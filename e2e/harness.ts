@@ -1,14 +1,16 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSimulator } from '../simulator/src/index';
+import { launchChromium } from './chromium';
 
 /** The browser build under test is exported with its addresses pointing at this port (`npm run build:web:e2e`). */
 export const E2E_PORT = Number(process.env.E2E_PORT || 4311);
 export const WEB_BUILD_DIR = join(__dirname, '..', '.tmp', 'web-e2e');
+/** The same build with OpenStreetMap's tiles on, for the tests of the base map (their requests never leave the browser). */
+export const WEB_TILES_BUILD_DIR = join(__dirname, '..', '.tmp', 'web-e2e-tiles');
 /**
  * Where the tests leave their screenshots: a scratch folder, unless `E2E_SCREENSHOTS` names another
  * (`npm run docs:screenshots` refreshes the README's pictures in docs/).
@@ -22,20 +24,6 @@ export function screenshotPath(name: string): string {
 export const DEMO_USER = { email: 'demo@norvika.dev', password: 'norvika-demo' };
 export const VIEWER_USER = { email: 'viewer@norvika.dev', password: 'norvika-viewer' };
 
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
 /** Fills the sign-in form and waits for the drawer's menu button. */
 export async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
   await page.getByText('AUTENTICAR').waitFor();
@@ -43,6 +31,46 @@ export async function signIn(page: Page, user: { email: string; password: string
   await page.getByPlaceholder('Senha').fill(user.password);
   await page.getByText('AUTENTICAR').click();
   await page.getByLabel('Abrir menu').first().waitFor();
+}
+
+export const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
+
+/** Back to the first drawer screen: a fresh load restores the stored sign-in. */
+export async function home(app: AppUnderTest): Promise<void> {
+  await app.open('/');
+  await app.page.getByLabel('Abrir menu').filter({ visible: true }).waitFor();
+}
+
+export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  await page.getByLabel('Abrir menu').filter({ visible: true }).click();
+  await visible(page, entry).first().click();
+}
+
+/** From the vehicle list: open every group, search by plate and open the one vehicle found. */
+export async function openVehicleByPlate(app: AppUnderTest, plate: string): Promise<void> {
+  const { page } = app;
+  await home(app);
+  if (await visible(page, 'Expandir tudo').count()) await visible(page, 'Expandir tudo').click();
+  const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
+  await search.fill('');
+  await search.fill(plate.toLowerCase());
+  const rows = page.getByTestId('vehicle-row').filter({ visible: true });
+  await rows.first().waitFor();
+  if ((await rows.count()) !== 1) throw new Error(`the search for ${plate} found ${await rows.count()} rows`);
+  await rows.first().click();
+  await visible(page, /^Próxima atualização em \d+ segundos$/).waitFor();
+}
+
+/** The drawer's position history: the day's route of one vehicle of the "Caminhões" group. */
+export async function searchHistory(app: AppUnderTest, vehicle: RegExp): Promise<void> {
+  const { page } = app;
+  await home(app);
+  await openDrawerEntry(page, 'Histórico de posições');
+  await visible(page, 'Selecione o veículo').click();
+  await visible(page, 'Caminhões').last().click();
+  await visible(page, vehicle).first().click();
+  await page.getByLabel('Buscar', { exact: true }).filter({ visible: true }).click();
+  await visible(page, /^Total de .*KM rodados$/).waitFor();
 }
 
 export type AppUnderTest = {
@@ -69,11 +97,18 @@ export async function startAppUnderTest(
   const simulator = await startSimulator({ port: E2E_PORT, staticDir: webBuildDir, ...simulatorOptions });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    browser = await launchChromium();
     const context = await browser.newContext({
       timezoneId: 'America/Sao_Paulo',
       locale: 'pt-BR',
       viewport: { width: 412, height: 860 },
+    });
+    // The page runs under the policy its build wrote; a refused load is a fault of the build.
+    const refused: string[] = [];
+    context.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+        refused.push(message.text());
+      }
     });
     const page = await context.newPage();
     const openBrowser = browser;
@@ -87,6 +122,7 @@ export async function startAppUnderTest(
       close: async () => {
         await openBrowser.close();
         await simulator.close();
+        if (refused.length > 0) throw new Error(`Content-Security-Policy refusals:\n${refused.join('\n')}`);
       },
     };
   } catch (error) {

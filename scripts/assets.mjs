@@ -1,15 +1,18 @@
 // Rebuilds everything derived from the vector sources in assets-src/:
 // - src/components/drawings/drawingData.ts, the outlines the drawing components render;
-// - the bitmap pictures in src/Assets/Images at @1x, @2x and @3x, the app icon and the splash picture.
+// - the bitmap pictures in src/Assets/Images at @1x, @2x and @3x, the app icon and the splash picture;
+// - the browser page's icons in public/ (favicon, touch icon, the install manifest's icons).
 // The results are committed, so only a designer who changes a source needs rsvg-convert (librsvg2-bin).
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import prettier from 'prettier';
 
 const root = resolve(import.meta.dirname, '..');
 const sources = join(root, 'assets-src');
 const images = join(root, 'src/Assets/Images');
+const publicDir = join(root, 'public');
 const dataFile = join(root, 'src/components/drawings/drawingData.ts');
 
 // Points at which each picture is shown; the files are that size times the density.
@@ -109,6 +112,44 @@ function writePictures() {
   rasterize(compose('BrandLogo.svg', 1200, 400, 1108), 1200, 400, join(images, 'splash.png'));
 }
 
+/** An .ico holding PNG pictures, as every current browser reads it. */
+function icoOf(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, bytes }, i) => {
+    const entry = 6 + 16 * i;
+    header[entry] = size % 256; // 256 is written as 0
+    header[entry + 1] = size % 256;
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(bytes.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += bytes.length;
+  });
+  return Buffer.concat([header, ...pngs.map((p) => p.bytes)]);
+}
+
+function writeWebIcons(icon) {
+  for (const [name, size] of [
+    ['apple-touch-icon.png', 180],
+    ['icon-192.png', 192],
+    ['icon-512.png', 512],
+  ]) {
+    rasterize(icon, size, size, join(publicDir, name));
+  }
+  const pngs = [16, 32, 48].map((size) => {
+    const out = join(publicDir, `.favicon-${size}.png`);
+    rasterize(icon, size, size, out);
+    const bytes = readFileSync(out);
+    rmSync(out);
+    return { size, bytes };
+  });
+  writeFileSync(join(publicDir, 'favicon.ico'), icoOf(pngs));
+}
+
 await writeDrawingData();
 writePictures();
+writeWebIcons(compose('LogoMark.svg', 1024, 1024, 660, '#FFFFFF'));
 console.log('assets: drawing data and pictures rebuilt');

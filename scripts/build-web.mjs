@@ -1,18 +1,16 @@
-// Exports the browser build with every address pointing at a simulator on this machine.
+// Exports the browser build with every address pointing at a simulator on this machine, and writes
+// the page's Content-Security-Policy for those addresses into its index.html.
 // Usage: node scripts/build-web.mjs <port> <output dir>
+// EXPO_PUBLIC_MAP_TILE_URL=off turns the browser map's tiles off (the tests run without network).
 import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { contentSecurityPolicy, withPolicy } from './contentSecurityPolicy.mjs';
+import { simulatorEnv } from './simulatorEnv.mjs';
 
 const [port = '4010', outDir = 'dist'] = process.argv.slice(2);
-const origin = `http://127.0.0.1:${port}`;
-const env = {
-  ...process.env,
-  CI: '1',
-  EXPO_PUBLIC_API_URL: origin,
-  EXPO_PUBLIC_MARKER_IMAGE_URL: origin,
-  EXPO_PUBLIC_DIRECTIONS_URL: origin,
-  EXPO_PUBLIC_DIRECTIONS_API_KEY: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY || 'simulator-key',
-  EXPO_PUBLIC_LOGO_URL: origin,
-};
+const env = simulatorEnv(port);
 execFileSync(
   'npx', // --clear: Metro's cache would otherwise keep the addresses inlined by an earlier build.
   ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -21,3 +19,5 @@ execFileSync(
     env,
   },
 );
+const page = join(outDir, 'index.html');
+writeFileSync(page, withPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(env)));

@@ -246,10 +246,8 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
       const found = await site.resolve(path);
       if (found.kind === 'forbidden') throw new HttpError(400, 'Caminho inválido.');
       if (found.kind === 'file') {
-        const cache =
-          found.fallback || found.contentType.startsWith('text/html') ? 'no-cache' : 'public, max-age=300';
         const bytes = cut ? found.bytes.subarray(0, found.bytes.length >> 1) : found.bytes;
-        sendBytes(res, 200, bytes, found.contentType, { 'Cache-Control': cache }, method === 'HEAD');
+        sendBytes(res, 200, bytes, found.contentType, found.headers, method === 'HEAD');
         return;
       }
     }

@@ -32,7 +32,7 @@ export function contentTypeOf(file: string): string {
 }
 
 export type StaticResult =
-  | { kind: 'file'; bytes: Buffer; contentType: string; fallback: boolean }
+  | { kind: 'file'; bytes: Buffer; contentType: string; fallback: boolean; headers: Record<string, string> }
   | { kind: 'not-found' }
   | { kind: 'forbidden' };
 
@@ -51,6 +51,36 @@ async function readFileInside(root: string, candidate: string): Promise<Buffer |
   } catch {
     return null;
   }
+}
+
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+/** For a page that names no policy of its own: everything from this origin only. */
+const DEFAULT_POLICY = "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:";
+
+/**
+ * The page's own policy (the build writes it into index.html for its addresses) plus what only a
+ * header can say: no other site may frame the app.
+ */
+export function pagePolicy(html: string): string {
+  const own =
+    POLICY_META.exec(html)?.[1]
+      ?.replace(/&quot;/g, '"')
+      .trim() || DEFAULT_POLICY;
+  return `${own.replace(/;\s*$/, '')}; frame-ancestors 'none'`;
+}
+
+function fileHeaders(bytes: Buffer, contentType: string, fallback: boolean): Record<string, string> {
+  const page = contentType.startsWith('text/html');
+  return {
+    // The app's files carry hashed names; the page itself must be asked for again.
+    'Cache-Control': fallback || page ? 'no-cache' : 'public, max-age=300',
+    'X-Content-Type-Options': 'nosniff',
+    ...(page ? { 'Content-Security-Policy': pagePolicy(bytes.toString('utf8')) } : {}),
+  };
+}
+
+function fileResult(bytes: Buffer, contentType: string, fallback: boolean): StaticResult {
+  return { kind: 'file', bytes, contentType, fallback, headers: fileHeaders(bytes, contentType, fallback) };
 }
 
 export class StaticSite {
@@ -80,13 +110,13 @@ export class StaticSite {
     );
     if (direct !== null) {
       const file = decoded.endsWith('/') ? 'index.html' : candidate;
-      return { kind: 'file', bytes: direct, contentType: contentTypeOf(file), fallback: false };
+      return fileResult(direct, contentTypeOf(file), false);
     }
     // A missing asset (a name with an extension) is a real 404; anything else is a route of the app.
     const last = segments[segments.length - 1] ?? '';
     if (path.extname(last) !== '' && !last.startsWith('.')) return { kind: 'not-found' };
     const index = await readFileInside(root, path.join(root, 'index.html'));
     if (index === null) return { kind: 'not-found' };
-    return { kind: 'file', bytes: index, contentType: contentTypeOf('index.html'), fallback: true };
+    return fileResult(index, contentTypeOf('index.html'), true);
   }
 }

@@ -9,7 +9,15 @@ import { distanceText, durationText } from '../src/directions';
 import { type Harness, DEMO, list, record, startHarness } from './helpers';
 
 /** GET with the path sent byte for byte, as fetch would normalise "..". */
-function rawGet(port: number, rawPath: string): Promise<{ status: number; body: Buffer; type: string }> {
+function rawGet(
+  port: number,
+  rawPath: string,
+): Promise<{
+  status: number;
+  body: Buffer;
+  type: string;
+  headers: Record<string, string | string[] | undefined>;
+}> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path: rawPath, method: 'GET' }, (res) => {
       const chunks: Buffer[] = [];
@@ -19,6 +27,7 @@ function rawGet(port: number, rawPath: string): Promise<{ status: number; body: 
           status: res.statusCode ?? 0,
           body: Buffer.concat(chunks),
           type: String(res.headers['content-type']),
+          headers: res.headers,
         }),
       );
     });
@@ -86,6 +95,11 @@ describe('static web app', () => {
     await writeFile(path.join(site, 'index.html'), '<!doctype html><div id="root"></div>');
     await writeFile(path.join(site, 'app.js'), 'console.log(1)');
     await writeFile(path.join(site, 'assets', 'style.css'), 'body{}');
+    await mkdir(path.join(site, 'built'));
+    await writeFile(
+      path.join(site, 'built', 'index.html'),
+      `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${BUILT_POLICY}" /></head>`,
+    );
     await writeFile(path.join(dir, 'secret.txt'), 'SECRET');
     await symlink(path.join(dir, 'secret.txt'), path.join(site, 'link.txt'));
     h = await startHarness({ staticDir: site });
@@ -108,6 +122,31 @@ describe('static web app', () => {
       assert.equal(answer.status, 200);
       assert.match(answer.type, type);
       if (what.startsWith('index.html')) assert.match(answer.body.toString(), /id="root"/);
+    });
+  }
+
+  const BUILT_POLICY = "default-src 'self'; img-src 'self' https://tiles.example.com";
+  const policies: [string, string, string | undefined][] = [
+    [
+      'a page without a policy',
+      '/',
+      "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:",
+    ],
+    ['a route of the app', '/mensagens/42', "default-src 'self'; style-src 'self' 'unsafe-inline'"],
+    ['a page whose build wrote its policy', '/built/', BUILT_POLICY],
+    ['a script', '/app.js', undefined],
+  ];
+  for (const [what, p, policy] of policies) {
+    it(`${what}: ${policy ? 'its policy, never framed' : 'no policy'}, never sniffed`, async () => {
+      const { headers } = await rawGet(h.sim.port, p);
+      assert.equal(headers['x-content-type-options'], 'nosniff');
+      if (policy === undefined) {
+        assert.equal(headers['content-security-policy'], undefined);
+      } else {
+        const served = String(headers['content-security-policy']);
+        assert.ok(served.startsWith(policy), served);
+        assert.match(served, /; frame-ancestors 'none'$/);
+      }
     });
   }
 

@@ -71,7 +71,7 @@ describe('ToastLayouts', () => {
       await act(() => jest.advanceTimersByTime(60_000));
       expect(onHide).not.toHaveBeenCalled();
 
-      await fireEvent.press(screen.getByLabelText('Fechar'));
+      await fireEvent.press(screen.getByLabelText('Fechar aviso'));
       expect(onHide).toHaveBeenCalledTimes(1);
     },
   );

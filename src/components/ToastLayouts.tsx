@@ -20,11 +20,10 @@ function CloseButton(look: IconLook) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel="Fechar"
+      accessibilityLabel="Fechar aviso"
       // Hides whichever toast is showing, also one that would never hide by itself.
       onPress={() => Toast.hide()}
-      // The plain cards keep the font's small default icon; the slop keeps it easy to hit.
-      hitSlop={14}
+      // The plain cards keep the font's small default icon; the button around it is 44 points.
       style={styles.close}
     >
       <MaterialCommunityIcons name="close" {...look} />
@@ -78,7 +77,14 @@ const styles = StyleSheet.create({
   error: { borderLeftColor: Colors.primary, backgroundColor: Colors.primary },
   content: { paddingHorizontal: 15 },
   leadingIcon: { alignSelf: 'center', marginHorizontal: 10 },
-  close: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  close: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 44,
+    height: 44,
+    marginRight: -6,
+  },
   errorText1: { fontSize: 16, fontWeight: '700', color: Colors.white },
   errorText2: { fontSize: 12, color: Colors.white },
   plainText1: { fontSize: 16, fontWeight: '600' },

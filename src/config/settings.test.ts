@@ -1,4 +1,4 @@
-import { loadSettings, SettingsError, SIMULATOR_URL } from './settings';
+import { loadSettings, OSM_TILE_URL, SettingsError, SIMULATOR_URL } from './settings';
 
 const full = {
   EXPO_PUBLIC_API_URL: 'https://api.example.com',
@@ -18,6 +18,9 @@ describe('loadSettings', () => {
       directionsApiKey: 'k-123',
       logoUrl: 'https://logo.example.com',
       mapTileUrl: '',
+      mapTileAttribution: '',
+      mapSatelliteTileUrl: '',
+      mapSatelliteAttribution: '',
     });
     expect(Object.isFrozen(s)).toBe(true);
   });
@@ -66,6 +69,24 @@ describe('loadSettings', () => {
       /https/,
     ],
     [
+      'a tile address without its placeholders',
+      { ...full, EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example.com/{z}/{x}.png' },
+      'EXPO_PUBLIC_MAP_TILE_URL',
+      /\{z\}, \{x\} and \{y\}/,
+    ],
+    [
+      'a misspelt way of turning tiles off',
+      { ...full, EXPO_PUBLIC_MAP_SATELLITE_TILE_URL: 'none' },
+      'EXPO_PUBLIC_MAP_SATELLITE_TILE_URL',
+      /template/,
+    ],
+    [
+      'a tile template over plain http off loopback',
+      { ...full, EXPO_PUBLIC_MAP_TILE_URL: 'http://tiles.example.com/{z}/{x}/{y}.png' },
+      'EXPO_PUBLIC_MAP_TILE_URL',
+      /https/,
+    ],
+    [
       'a key that would change the query',
       { ...full, EXPO_PUBLIC_DIRECTIONS_API_KEY: 'a&b=c' },
       'EXPO_PUBLIC_DIRECTIONS_API_KEY',
@@ -91,8 +112,46 @@ describe('loadSettings', () => {
     },
   );
 
-  it('keeps the placeholders of a tile address template', () => {
+  describe('browser map tiles', () => {
     const tiles = 'https://tiles.example.com/{z}/{x}/{y}.png';
-    expect(loadSettings({ ...full, EXPO_PUBLIC_MAP_TILE_URL: tiles }, true).mapTileUrl).toBe(tiles);
+
+    it.each([
+      ['a development build', {}, false, OSM_TILE_URL, '© OpenStreetMap'],
+      ['a production build without a template', full, true, '', ''],
+      ['a template of its own', { ...full, EXPO_PUBLIC_MAP_TILE_URL: tiles }, true, tiles, ''],
+      [
+        'its own credit',
+        { ...full, EXPO_PUBLIC_MAP_TILE_URL: tiles, EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: '© Tiles Ltda' },
+        true,
+        tiles,
+        '© Tiles Ltda',
+      ],
+      [
+        "OpenStreetMap's servers named",
+        { ...full, EXPO_PUBLIC_MAP_TILE_URL: OSM_TILE_URL },
+        true,
+        OSM_TILE_URL,
+        '© OpenStreetMap',
+      ],
+      ['tiles turned off in development', { EXPO_PUBLIC_MAP_TILE_URL: 'off' }, false, '', ''],
+      ['tiles turned off in production', { ...full, EXPO_PUBLIC_MAP_TILE_URL: ' off ' }, true, '', ''],
+    ])('%s', (_case, env, production, url, attribution) => {
+      const s = loadSettings(env, production);
+      expect([s.mapTileUrl, s.mapTileAttribution]).toEqual([url, attribution]);
+    });
+
+    it('has no satellite layer unless one is named', () => {
+      expect(loadSettings({}, false).mapSatelliteTileUrl).toBe('');
+      const satellite = 'https://sat.example.com/{z}/{y}/{x}.jpg';
+      const s = loadSettings(
+        {
+          ...full,
+          EXPO_PUBLIC_MAP_SATELLITE_TILE_URL: satellite,
+          EXPO_PUBLIC_MAP_SATELLITE_ATTRIBUTION: '© Sat',
+        },
+        true,
+      );
+      expect([s.mapSatelliteTileUrl, s.mapSatelliteAttribution]).toEqual([satellite, '© Sat']);
+    });
   });
 });

@@ -26,6 +26,12 @@ type Props = {
   linkSources?: LinkSources;
 };
 
+/** The browser tab: the screen's title, where it has one, then the app's name. */
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: unknown }) =>
+    typeof options?.title === 'string' && options.title ? `${options.title} – Norvika` : 'Norvika',
+};
+
 export default function AppNavigator({ linkSources }: Props) {
   const { push } = useServices();
   const { loading, signed } = useAuth();
@@ -68,7 +74,12 @@ export default function AppNavigator({ linkSources }: Props) {
       >
         <StatusBar barStyle="dark-content" backgroundColor={Colors.white} />
         {restored ? (
-          <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={linking}
+            documentTitle={DOCUMENT_TITLE}
+          >
             <Stack.Navigator initialRouteName="Routes" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Routes" component={RoutesSwitch} options={{ animation: 'none' }} />
               <Stack.Screen name="Commands" component={CommandsScreen} options={shownHeader()} />

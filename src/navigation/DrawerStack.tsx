@@ -20,7 +20,7 @@ export function DrawerStack() {
         component={VehicleDetailsScreen}
         options={shownHeader({
           title: '',
-          headerBackAccessibilityLabel: 'Fechar',
+          headerBackAccessibilityLabel: 'Voltar',
           headerBackImage: () => <CloseIcon width={15} height={15} />,
         })}
       />

@@ -11,7 +11,6 @@ export function MenuButton({ onPress, accessibilityLabel }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      hitSlop={12}
       style={styles.button}
     >
       <Image source={menuPicture} style={styles.picture} resizeMode="contain" />
@@ -20,6 +19,7 @@ export function MenuButton({ onPress, accessibilityLabel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginLeft: 20 },
+  // 44 points square around the picture, which stays 20 points from the edge.
+  button: { width: 44, height: 44, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 20, height: 20 },
 });

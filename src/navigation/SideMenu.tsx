@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   lower: { flex: 1, marginTop: 20 },
   list: { flex: 1 },
   email: { color: Colors.gray, paddingHorizontal: 20, marginBottom: 12 },
-  signOut: { paddingHorizontal: 20, paddingVertical: 10 },
+  signOut: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   signOutText: { color: Colors.black, fontSize: 16, fontWeight: '600' },
   version: { fontSize: 11, textAlign: 'center', color: Colors.gray, paddingVertical: 10 },
 });

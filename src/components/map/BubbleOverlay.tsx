@@ -1,10 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { Colors } from '../../theme';
 import type { MapBubble, Point } from './types';
 
 const DEFAULT_WIDTH = 300;
+
+// A browser's screen reader names the button by what it shows, as the label-in-name rule asks, and
+// reads the action after it; the phone's reader takes the action as the label.
+const NAMED_BY_CONTENT = Platform.OS === 'web';
 
 type Props = { bubble: MapBubble; point: Point | null };
 
@@ -21,18 +25,20 @@ export function BubbleOverlay({ bubble, point }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={bubble.accessibilityLabel}
+      accessibilityLabel={NAMED_BY_CONTENT ? undefined : bubble.accessibilityLabel}
       onPress={bubble.onPress}
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
       style={[styles.bubble, { width }, position]}
       testID="map-bubble"
     >
       {bubble.children}
+      {NAMED_BY_CONTENT ? <Text style={styles.unseen}>{bubble.accessibilityLabel}</Text> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bubble: {
     position: 'absolute',
     backgroundColor: Colors.white,

@@ -4,10 +4,10 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
-import { MapContainer, Marker, Polyline, TileLayer, useMap, ZoomControl } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, useMap, ZoomControl } from 'react-leaflet';
 
-import { settings } from '../../config';
 import { Colors } from '../../theme';
+import { BaseTiles } from './BaseTiles';
 import { BubbleOverlay } from './BubbleOverlay';
 import {
   DEFAULT_MARKER_ANCHOR,
@@ -103,8 +103,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         // bubble and the map-type buttons drawn after it.
         style={{ position: 'absolute', inset: 0, zIndex: 0, backgroundColor: Colors.grayLighter }}
       >
-        {/* Without a tile address the markers and lines stand on a plain background. */}
-        {settings.mapTileUrl ? <TileLayer url={settings.mapTileUrl} /> : null}
+        <BaseTiles mapType={props.mapType ?? 'standard'} />
         {/* Bottom right, as on the phone's map: the map-type buttons hold the top left. */}
         <ZoomControl position="bottomright" />
         {props.children}
@@ -120,10 +119,18 @@ export function AppMarker(props: AppMarkerProps) {
   const [host] = useState(() => document.createElement('div'));
   const icon = useMemo(() => L.divIcon({ html: host, className: '', iconSize: [0, 0] }), [host]);
 
+  // The name goes on leaflet's own element, which is the button (or the picture) a screen reader meets.
+  const [marker, setMarker] = useState<L.Marker | null>(null);
   useEffect(() => {
-    if (accessibilityLabel) host.setAttribute('aria-label', accessibilityLabel);
-    else host.removeAttribute('aria-label');
-  }, [host, accessibilityLabel]);
+    const element = marker?.getElement();
+    if (!element) return;
+    if (!onPress) element.setAttribute('role', 'img');
+    if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
+    else element.removeAttribute('aria-label');
+    // A picture without a name is decoration to a screen reader.
+    if (!onPress && !accessibilityLabel) element.setAttribute('aria-hidden', 'true');
+    else element.removeAttribute('aria-hidden');
+  }, [marker, accessibilityLabel, onPress]);
 
   const map = useMap();
   const { latitude, longitude } = coordinate;
@@ -141,10 +148,12 @@ export function AppMarker(props: AppMarkerProps) {
 
   return (
     <Marker
+      ref={setMarker}
       position={[coordinate.latitude, coordinate.longitude]}
       icon={icon}
       eventHandlers={eventHandlers}
       interactive={Boolean(onPress)}
+      keyboard={Boolean(onPress)}
     >
       {createPortal(
         <div

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '../../config';
 import { Colors } from '../../theme';
 import type { MapType } from './types';
 
@@ -10,25 +11,35 @@ const OPTIONS: { value: MapType; label: string }[] = [
   { value: 'hybrid', label: 'Satélite' },
 ];
 
+export const NO_SATELLITE_NOTE = 'sem camada de satélite';
+
+// The phone's maps always have satellite imagery; the browser's only when a tile server for it is set.
+const satelliteSet = Platform.OS !== 'web' || Boolean(settings.mapSatelliteTileUrl);
+
 /** The white box over the map's top-left corner that switches between the plain and the satellite map. */
 export function MapTypeSwitch({ value, onChange }: Props) {
   return (
     <View style={styles.box}>
-      {OPTIONS.map((option, i) => (
-        <View key={option.value} style={styles.row}>
-          {i > 0 ? <View style={styles.divider} /> : null}
-          <Pressable
-            accessibilityRole="button"
-            aria-selected={value === option.value}
-            onPress={() => onChange(option.value)}
-            style={styles.button}
-          >
-            <Text style={{ color: value === option.value ? Colors.primary : Colors.gray }}>
-              {option.label}
-            </Text>
-          </Pressable>
-        </View>
-      ))}
+      {OPTIONS.map((option, i) => {
+        const missing = option.value === 'hybrid' && !satelliteSet;
+        const selected = value === option.value;
+        return (
+          <View key={option.value} style={styles.row}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected, disabled: missing }}
+              aria-pressed={selected}
+              disabled={missing}
+              onPress={() => onChange(option.value)}
+              style={styles.button}
+            >
+              <Text style={{ color: selected ? Colors.primary : Colors.gray }}>{option.label}</Text>
+              {missing ? <Text style={styles.note}>{NO_SATELLITE_NOTE}</Text> : null}
+            </Pressable>
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -46,5 +57,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.grey },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  // At least 44 points high: a finger's width.
+  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  note: { fontSize: 10, color: Colors.text },
 });

@@ -79,7 +79,7 @@ describe('FleetMapScreen', () => {
     const store = makeTestStore({}, { deviceAllGroups: [van] });
     await renderWithProviders(<FleetMapScreen />, { store, api });
     await settle();
-    await fireEvent.press(screen.getByLabelText('Veículo Van'));
+    await fireEvent.press(screen.getByLabelText('Veículo Van – Ignição ligada'));
     expect(screen.getByText('Van (P1)')).toBeTruthy();
     expect(screen.getByText('Velocidade:', { exact: false })).toBeTruthy();
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppMarker } from '../../components/map';
 import type { LatLng } from '../../components/map/types';
+import { STATUS_TEXT } from '../../components/statusText';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { Colors } from '../../theme';
 import { markerDrawing } from './fleetMarkers';
@@ -29,7 +30,7 @@ export const FleetMarkerView = memo(
         coordinate={coordinate}
         tracksViewChanges={loaded !== signature}
         onPress={() => onPress(markerKey)}
-        accessibilityLabel={`Veículo ${String(record.name ?? '')}`}
+        accessibilityLabel={`Veículo ${String(record.name ?? '')} – ${STATUS_TEXT[drawing.iconColor]}`}
         testID="fleet-marker"
       >
         <View style={styles.column}>

@@ -28,7 +28,12 @@ export function MessageMapScreen({ route }: Props) {
   return (
     <View style={styles.fill}>
       <AppMap testID="message-map" mapType={mapType} initialRegion={initialRegion(place)} style={styles.fill}>
-        <AppMarker testID="message-marker" coordinate={place} tracksViewChanges={tracking}>
+        <AppMarker
+          testID="message-marker"
+          accessibilityLabel="Local da ocorrência"
+          coordinate={place}
+          tracksViewChanges={tracking}
+        >
           <VehicleMarkerIcon iconColor="red" direction="n" onLoad={() => setTracking(false)} />
         </AppMarker>
       </AppMap>

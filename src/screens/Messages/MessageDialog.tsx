@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
 import type { Message } from '../../services/records';
 import { Colors } from '../../theme';
@@ -10,12 +10,26 @@ type Props = {
   onClose(): void;
 };
 
+// The browser's dialog takes its name from this; the phone's Modal has no such property.
+const DIALOG_NAME = { 'aria-label': 'Detalhes da mensagem' } as Partial<ModalProps>;
+
 /** The details of one message; a tap outside, the back action and "OK" all close it. */
 export function MessageDialog({ visible, message, onShowMap, onClose }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible && message !== null} onRequestClose={onClose}>
+    <Modal
+      {...DIALOG_NAME}
+      transparent
+      animationType="fade"
+      visible={visible && message !== null}
+      onRequestClose={onClose}
+    >
       <View style={styles.overlay}>
-        <Pressable accessibilityLabel="Fechar mensagem" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar mensagem"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
         <View style={styles.dialog}>
           <Text accessibilityRole="header" style={styles.title}>
             {message?.title}
@@ -41,9 +55,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.black, marginBottom: 12 },
   content: { flexGrow: 0 },
   body: { fontSize: 15, color: Colors.text },
-  mapLink: { marginTop: 16, paddingVertical: 6 },
+  mapLink: { marginTop: 16, minHeight: 44, justifyContent: 'center' },
   mapLinkText: { color: Colors.primary, textDecorationLine: 'underline', fontSize: 15 },
   ok: {
+    minHeight: 44,
+    justifyContent: 'center',
     marginTop: 12,
     alignSelf: 'flex-end',
     paddingVertical: 8,

@@ -35,7 +35,7 @@ export function VehicleListScreen() {
       )}
       <View style={styles.header}>
         <Text style={styles.heading}>Lista de veículos</Text>
-        <Pressable accessibilityRole="button" onPress={list.onToggleAll}>
+        <Pressable accessibilityRole="button" onPress={list.onToggleAll} style={styles.toggleButton}>
           <Text style={styles.toggle}>{list.toggleLabel}</Text>
         </Pressable>
       </View>
@@ -96,6 +96,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 15 },
   heading: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
   toggle: { color: Colors.primary },
+  // The header keeps its height: the pad around the text reaches into its padding.
+  toggleButton: { minHeight: 44, justifyContent: 'center', marginVertical: -15, paddingHorizontal: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grayLight },
   // Kept at its height when the rows fill the screen.
   search: {
@@ -109,6 +111,12 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   list: { flex: 1 },
-  groupHeader: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: Colors.grayLighter },
+  groupHeader: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: Colors.grayLighter,
+  },
   groupName: { fontWeight: 'bold', color: Colors.text },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { STATUS_TEXT } from '../../components/statusText';
 import { Colors } from '../../theme';
 import { rowLines } from './vehicleRow';
 
@@ -24,7 +25,13 @@ export const VehicleRow = memo(function VehicleRow({ device, onPress }: Props) {
       style={styles.row}
       testID="vehicle-row"
     >
-      <Image source={PICTURES[lines.status]} style={styles.picture} testID={`status-${lines.status}`} />
+      <Image
+        source={PICTURES[lines.status]}
+        accessibilityRole="image"
+        accessibilityLabel={STATUS_TEXT[lines.status]}
+        style={styles.picture}
+        testID={`status-${lines.status}`}
+      />
       <View style={styles.body}>
         <View style={styles.firstLine}>
           <Text style={styles.title}>{lines.title}</Text>

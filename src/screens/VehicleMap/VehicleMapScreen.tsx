@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { BubbleLines } from '../../components/map/BubbleLines';
 import { AppMap, AppMarker, MapTypeSwitch } from '../../components/map';
+import { STATUS_TEXT } from '../../components/statusText';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { goBack } from '../../navigation/navigationService';
 import { toCoordinate } from '../../utils/coordinates';
@@ -62,7 +63,11 @@ export function VehicleMapScreen({ navigation }: Props) {
         }
       >
         {coordinate ? (
-          <AppMarker coordinate={coordinate} testID="vehicle-marker" accessibilityLabel="Veículo no mapa">
+          <AppMarker
+            coordinate={coordinate}
+            testID="vehicle-marker"
+            accessibilityLabel={`Veículo ${text(live.current.name)} – ${STATUS_TEXT[picture.iconColor]}`}
+          >
             <View style={styles.column}>
               <Text style={styles.name}>{text(live.current.name)}</Text>
               <VehicleMarkerIcon iconColor={picture.iconColor} direction={picture.direction} />
