@@ -1,3 +1,4 @@
+import { loadFleetScale } from './fleetScale';
 import { loadSettings } from './settings';
 
 // Each variable is named in full so the bundler can inline it at build time.
@@ -16,5 +17,12 @@ export const settings = loadSettings(
   !__DEV__,
 );
 
+export const fleetScale = loadFleetScale({
+  EXPO_PUBLIC_TRACKINGS_IN_FLIGHT: process.env.EXPO_PUBLIC_TRACKINGS_IN_FLIGHT,
+  EXPO_PUBLIC_MAP_CLUSTER_ABOVE: process.env.EXPO_PUBLIC_MAP_CLUSTER_ABOVE,
+});
+
 export { loadSettings, SettingsError, SIMULATOR_URL } from './settings';
+export { DEFAULT_FLEET_SCALE, loadFleetScale } from './fleetScale';
+export type { FleetScale } from './fleetScale';
 export type { Settings } from './settings';

@@ -92,15 +92,43 @@ function groupName(group: DeviceGroup): string {
   return name === undefined || name === null ? '' : String(name);
 }
 
-/** The grouped fleet from the groups in order of arrival; the sort is stable, so equal names keep it. */
-export function joinGroupedFleet(arrivals: readonly GroupArrival[]): GroupedFleet {
-  const groups: FleetGroup[] = [];
-  const devices: Device[] = [];
-  for (const { group, trackings } of arrivals) {
-    const members = groupDevices(group);
-    for (const device of members) devices.push(device);
-    groups.push({ name: groupName(group), devices: mergeTrackedDevices(members, trackings) });
+/** Where a group of this name goes in a sorted list: after every group of an equal name, so arrival order holds. */
+function sortedPlace(groups: readonly FleetGroup[], name: string): number {
+  let low = 0;
+  let high = groups.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (groups[middle].name <= name) low = middle + 1;
+    else high = middle;
   }
-  groups.sort(compareNames);
-  return { groups, devices };
+  return low;
+}
+
+/** The grouped fleet as its groups arrive, sorted after every arrival. */
+export class FleetBuilder {
+  private readonly sorted: FleetGroup[] = [];
+  private readonly flat: Device[] = [];
+
+  add({ group, trackings }: GroupArrival): void {
+    const members = groupDevices(group);
+    for (const device of members) this.flat.push(device);
+    const entry = { name: groupName(group), devices: mergeTrackedDevices(members, trackings) };
+    this.sorted.splice(sortedPlace(this.sorted, entry.name), 0, entry);
+  }
+
+  /** The groups so far, in a list of their own. */
+  groups(): FleetGroup[] {
+    return this.sorted.slice();
+  }
+
+  result(): GroupedFleet {
+    return { groups: this.groups(), devices: this.flat.slice() };
+  }
+}
+
+/** The grouped fleet from the groups in order of arrival; equal names keep that order. */
+export function joinGroupedFleet(arrivals: readonly GroupArrival[]): GroupedFleet {
+  const builder = new FleetBuilder();
+  for (const arrival of arrivals) builder.add(arrival);
+  return builder.result();
 }

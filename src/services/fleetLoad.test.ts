@@ -3,6 +3,7 @@ import type { DeviceGroup, Id, Tracking } from './records';
 
 type Pending = {
   ids: readonly (Id | undefined)[];
+  signal?: AbortSignal;
   resolve: (t: Tracking[]) => void;
   reject: (e: Error) => void;
 };
@@ -16,8 +17,8 @@ function fakeApi(groups: DeviceGroup[]) {
       groupsCalls.push([id, masterId]);
       return groups;
     },
-    postDeviceGpsLastTrackings: (ids) =>
-      new Promise((resolve, reject) => pending.push({ ids, resolve, reject })),
+    postDeviceGpsLastTrackings: (ids, options) =>
+      new Promise((resolve, reject) => pending.push({ ids, signal: options?.signal, resolve, reject })),
   };
   return { deps, pending, groupsCalls };
 }
@@ -35,7 +36,7 @@ const beta: DeviceGroup = { name: 'Beta', devices: [{ id: 3, name: 'Three', plat
 const empty: DeviceGroup = { name: 'Cargo' };
 
 describe('the grouped fleet load', () => {
-  it('requests the groups once and every group’s trackings at the same time', async () => {
+  it('requests the groups once and the trackings of as many groups as may be in flight', async () => {
     const api = fakeApi([alpha, beta, empty]);
     const load = loadGroupedFleet(7, 'm', {}, api.deps);
     await flush();
@@ -111,5 +112,70 @@ describe('the grouped fleet load', () => {
     api.deps.postDeviceAllGroups = () => Promise.reject(new Error('down'));
     await expect(loadGroupedFleet(7, 3, {}, api.deps)).rejects.toThrow('down');
     expect(api.pending).toHaveLength(0);
+  });
+
+  describe('with a bound on the requests in flight', () => {
+    const groups: DeviceGroup[] = ['e', 'd', 'c', 'b', 'a'].map((name, i) => ({
+      name,
+      devices: [{ id: i }],
+    }));
+
+    it('asks in group order, starts the next as one arrives and shows the groups as they come', async () => {
+      const api = fakeApi(groups);
+      const progress: string[][] = [];
+      const load = loadGroupedFleet(
+        7,
+        3,
+        { inFlight: 2, onProgress: (g) => progress.push(g.map((x) => x.name)) },
+        api.deps,
+      );
+      await flush();
+      expect(api.pending.map((p) => p.ids)).toEqual([[0], [1]]);
+
+      api.pending[1].resolve([{ deviceId: 1 }]);
+      await flush();
+      expect(api.pending.map((p) => p.ids)).toEqual([[0], [1], [2]]);
+      api.pending[0].resolve([]);
+      await flush();
+      api.pending[2].resolve([]);
+      await flush();
+      expect(api.pending).toHaveLength(5);
+      api.pending[4].resolve([]);
+      await flush();
+      api.pending[3].resolve([]);
+
+      const fleet = await load;
+      expect(progress).toEqual([
+        ['d'],
+        ['d', 'e'],
+        ['c', 'd', 'e'],
+        ['a', 'c', 'd', 'e'],
+        ['a', 'b', 'c', 'd', 'e'],
+      ]);
+      expect(fleet.groups.map((g) => g.name)).toEqual(['a', 'b', 'c', 'd', 'e']);
+      expect(fleet.devices.map((d) => d.id)).toEqual([1, 0, 2, 4, 3]);
+    });
+
+    it('stops at the first failure: cancels what is pending and asks for nothing more', async () => {
+      const api = fakeApi(groups);
+      const load = loadGroupedFleet(7, 3, { inFlight: 2 }, api.deps);
+      await flush();
+      api.pending[0].reject(new Error('Network Error'));
+      await expect(load).rejects.toThrow('Network Error');
+      await flush();
+      expect(api.pending).toHaveLength(2);
+      expect(api.pending[1].signal?.aborted).toBe(true);
+    });
+
+    it("passes the caller's abort on to the requests in flight", async () => {
+      const api = fakeApi(groups);
+      const caller = new AbortController();
+      const load = loadGroupedFleet(7, 3, { inFlight: 2, signal: caller.signal }, api.deps);
+      await flush();
+      caller.abort();
+      expect(api.pending.map((p) => p.signal?.aborted)).toEqual([true, true]);
+      api.pending.forEach((p) => p.reject(new Error('canceled')));
+      await expect(load).rejects.toThrow('canceled');
+    });
   });
 });

@@ -1,33 +1,56 @@
+import { fleetScale } from '../config';
+import { inLanes } from '../utils/lanes';
 import { postDeviceAllGroups } from './device';
 import { postDeviceGpsLastTrackings } from './devicegps';
-import { groupDeviceIds, joinGroupedFleet, type GroupArrival } from './fleetJoin';
+import { FleetBuilder, groupDeviceIds } from './fleetJoin';
 import type { CallOptions } from './endpoint';
-import type { GroupedFleet, Id } from './records';
+import type { FleetGroup, GroupedFleet, Id } from './records';
 
 export type FleetLoadDeps = {
   postDeviceAllGroups: typeof postDeviceAllGroups;
   postDeviceGpsLastTrackings: typeof postDeviceGpsLastTrackings;
 };
 
+export type FleetLoadOptions = CallOptions & {
+  /** Most trackings requests in flight at once. */
+  inFlight?: number;
+  /** Gets the groups whose trackings have arrived so far, sorted, after every arrival. */
+  onProgress?: (groups: FleetGroup[]) => void;
+};
+
 const appDeps: FleetLoadDeps = { postDeviceAllGroups, postDeviceGpsLastTrackings };
 
 /**
- * The grouped fleet of the vehicle list and the history screen: the groups once, then every group's
- * trackings at the same time. Groups enter in the order their trackings arrive; any failure fails the load.
+ * The grouped fleet of the vehicle list and the history screen: the groups once, then their trackings,
+ * a few requests at a time in group order, so a fleet of thousands of groups never runs the browser out of
+ * connections. Groups enter in the order their trackings arrive; any failure fails the load and cancels
+ * the requests still pending.
  */
 export async function loadGroupedFleet(
   id: Id,
   masterId: Id,
-  options: CallOptions = {},
+  { signal, inFlight = fleetScale.trackingsInFlight, onProgress }: FleetLoadOptions = {},
   deps: FleetLoadDeps = appDeps,
 ): Promise<GroupedFleet> {
-  const groups = await deps.postDeviceAllGroups(id, masterId, options);
-  const arrivals: GroupArrival[] = [];
-  await Promise.all(
-    groups.map(async (group) => {
-      const trackings = await deps.postDeviceGpsLastTrackings(groupDeviceIds(group), options);
-      arrivals.push({ group, trackings });
-    }),
-  );
-  return joinGroupedFleet(arrivals);
+  const groups = await deps.postDeviceAllGroups(id, masterId, { signal });
+  const cancel = new AbortController();
+  const passOn = () => cancel.abort();
+  if (signal?.aborted) cancel.abort();
+  signal?.addEventListener('abort', passOn);
+  const builder = new FleetBuilder();
+  try {
+    await inLanes(groups, inFlight, async (group) => {
+      const trackings = await deps.postDeviceGpsLastTrackings(groupDeviceIds(group), {
+        signal: cancel.signal,
+      });
+      builder.add({ group, trackings });
+      onProgress?.(builder.groups());
+    });
+  } catch (error) {
+    cancel.abort();
+    throw error;
+  } finally {
+    signal?.removeEventListener('abort', passOn);
+  }
+  return builder.result();
 }
