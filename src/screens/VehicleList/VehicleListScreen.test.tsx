@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigate } from '../../navigation/navigationService';
 import { FakeNetState } from '../../platform/netState/fake';
@@ -140,5 +140,59 @@ describe('VehicleListScreen', () => {
     expect(screen.getByText('Sem conexão com a internet')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(api.loadGroupedFleet).toHaveBeenCalledTimes(1);
+  });
+
+  describe('while the first load is under way', () => {
+    /** A load that reports its groups one by one, then ends as the test says. */
+    const stepwise = () => {
+      const end = deferred<GroupedFleet>();
+      const report: { onProgress?: (groups: FleetGroup[]) => void } = {};
+      const load = jest.fn((_id: unknown, _master: unknown, options?: typeof report) => {
+        report.onProgress = options?.onProgress;
+        return end.promise;
+      });
+      return { load, end, report };
+    };
+    const groupNames = () =>
+      screen.queryAllByTestId('vehicle-group').map((g) => within(g).getByText(/./).props.children);
+
+    it('shows the groups as they arrive, open when "expandAll" was stored', async () => {
+      const first = stepwise();
+      api.loadGroupedFleet = first.load;
+      await renderWithProviders(<VehicleListScreen />, {
+        store: signedIn({ expandConfig: 'expandAll' }),
+        api,
+      });
+      await act(async () => first.report.onProgress?.([threeGroups.groups[1]]));
+      expect(screen.getByText('Veiculo E (XYZ9A87)')).toBeTruthy();
+      // Later arrivals within the same moment are drawn together, a little later.
+      await act(async () => first.report.onProgress?.(threeGroups.groups.slice(0, 2)));
+      expect(screen.queryByText('Caminhão (abc1d23)')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(250));
+      expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
+      await act(async () => first.end.resolve(threeGroups));
+      expect(screen.getByText('Ônibus (BUS0A00)')).toBeTruthy();
+      expect(screen.getByText('Retrair tudo')).toBeTruthy();
+    });
+
+    it('takes the groups away again when the load fails, and later loads show only whole fleets', async () => {
+      const first = stepwise();
+      api.loadGroupedFleet = first.load;
+      const store = signedIn();
+      await renderWithProviders(<VehicleListScreen />, { store, api });
+      await act(async () => first.report.onProgress?.([threeGroups.groups[0]]));
+      expect(screen.getByText('A')).toBeTruthy();
+      await act(async () => first.end.reject(new Error('Network Error')));
+      expect(screen.queryByText('A')).toBeNull();
+      expect(store.getState().device.deviceAllGroups).toEqual([{}]);
+
+      api.loadGroupedFleet = jest.fn(async () => threeGroups);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      const second = stepwise();
+      api.loadGroupedFleet = second.load;
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      await act(async () => second.report.onProgress?.([threeGroups.groups[2]]));
+      expect(groupNames()).toEqual(['A', 'B', 'C']);
+    });
   });
 });

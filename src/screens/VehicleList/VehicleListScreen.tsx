@@ -1,29 +1,85 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useCallback } from 'react';
-import { Pressable, RefreshControl, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useConnection } from '../../context/ConnectionProvider';
 import { navigate } from '../../navigation/navigationService';
 import { Colors } from '../../theme';
 import type { RootState } from '../../store';
+import {
+  GroupHeader,
+  HEADER_MIN_HEIGHT,
+  HEADER_PADDING,
+  itemKey,
+  itemLayout,
+  LINE_HEIGHT,
+  type ListItem,
+} from './listLayout';
 import { useVehicleList } from './useVehicleList';
 import { VehicleRow } from './VehicleRow';
 
 type Rec = { [field: string]: unknown };
 
+const GroupHeaderRow = memo(function GroupHeaderRow({
+  header,
+  height,
+  onPress,
+}: {
+  header: GroupHeader;
+  height: number;
+  onPress: (name: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-expanded={header.open}
+      testID="vehicle-group"
+      onPress={() => onPress(header.name)}
+      style={[styles.groupHeader, { height }]}
+    >
+      <Text style={styles.groupName} numberOfLines={1}>
+        {header.name}
+      </Text>
+    </Pressable>
+  );
+});
+
 export function VehicleListScreen() {
   const user = useSelector((s: RootState) => s.user);
   const dispatch = useDispatch();
   const { netState } = useConnection();
+  const { fontScale } = useWindowDimensions();
   const list = useVehicleList({
     userId: user.id,
     masterId: user.masterId,
     expandConfig: user.expandConfig,
     online: netState,
+    fontScale,
     dispatch,
   });
   const openDevice = useCallback((device: Rec) => navigate('VehiclesDetails', { device }), []);
+  const { layout, onPressGroup } = list;
+  const renderItem = useCallback<ListRenderItem<ListItem>>(
+    ({ item, index }) =>
+      item instanceof GroupHeader ? (
+        <GroupHeaderRow header={item} height={itemLayout(layout, index).length} onPress={onPressGroup} />
+      ) : (
+        <VehicleRow device={item} height={itemLayout(layout, index).length} onPress={openDevice} />
+      ),
+    [layout, onPressGroup, openDevice],
+  );
 
   return (
     <View style={styles.root}>
@@ -49,27 +105,17 @@ export function VehicleListScreen() {
         autoCorrect={false}
         autoCapitalize="none"
       />
-      <SectionList
-        sections={list.sections}
-        keyExtractor={(item, index) => `${String(item.id)}-${String(item.deviceId)}-${index}`}
-        renderSectionHeader={({ section }) => (
-          <Pressable
-            accessibilityRole="button"
-            aria-expanded={section.open}
-            testID="vehicle-group"
-            onPress={() => list.onPressGroup(section.name)}
-            style={styles.groupHeader}
-          >
-            <Text style={styles.groupName}>{section.name}</Text>
-          </Pressable>
-        )}
-        renderItem={({ item }) => <VehicleRow device={item} onPress={openDevice} />}
+      <FlatList
+        data={layout.items}
+        keyExtractor={(_item, index) => itemKey(layout, index)}
+        getItemLayout={(_data, index) => itemLayout(layout, index)}
+        renderItem={renderItem}
         style={styles.list}
-        stickySectionHeadersEnabled={false}
         initialNumToRender={20}
         maxToRenderPerBatch={20}
-        windowSize={11}
-        removeClippedSubviews
+        windowSize={7}
+        // Detaching rows off screen saves memory on the phone; the browser does its own culling.
+        removeClippedSubviews={Platform.OS !== 'web'}
         refreshControl={
           <RefreshControl
             refreshing={list.refreshing}
@@ -112,11 +158,12 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   groupHeader: {
-    minHeight: 44,
+    minHeight: HEADER_MIN_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingVertical: HEADER_PADDING,
     backgroundColor: Colors.grayLighter,
+    overflow: 'hidden',
   },
-  groupName: { fontWeight: 'bold', color: Colors.text },
+  groupName: { fontWeight: 'bold', color: Colors.text, lineHeight: LINE_HEIGHT },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { STATUS_TEXT } from '../../components/statusText';
 import { Colors } from '../../theme';
+import { LINE_HEIGHT, PICTURE_SIZE, ROW_PADDING } from './listLayout';
 import { rowLines } from './vehicleRow';
 
 const PICTURES = {
@@ -13,16 +14,18 @@ const PICTURES = {
 
 type Props = {
   device: { [field: string]: unknown };
+  /** Known ahead from the row's lines: every line is cut to one, so the row is exactly this high. */
+  height: number;
   onPress: (device: { [field: string]: unknown }) => void;
 };
 
-export const VehicleRow = memo(function VehicleRow({ device, onPress }: Props) {
+export const VehicleRow = memo(function VehicleRow({ device, height, onPress }: Props) {
   const lines = rowLines(device);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(device)}
-      style={styles.row}
+      style={[styles.row, { height }]}
       testID="vehicle-row"
     >
       <Image
@@ -33,24 +36,36 @@ export const VehicleRow = memo(function VehicleRow({ device, onPress }: Props) {
         testID={`status-${lines.status}`}
       />
       <View style={styles.body}>
-        <View style={styles.firstLine}>
+        <Text numberOfLines={1} style={styles.line}>
           <Text style={styles.title}>{lines.title}</Text>
           <Text style={styles.time}>{lines.time}</Text>
-        </View>
-        {lines.ignition ? <Text>{lines.ignition}</Text> : null}
-        {lines.driver ? <Text>{lines.driver}</Text> : null}
-        {lines.pointsOfInterest ? <Text numberOfLines={1}>{lines.pointsOfInterest}</Text> : null}
-        {lines.address ? <Text numberOfLines={1}>{lines.address}</Text> : null}
+        </Text>
+        {lines.ignition ? <Line>{lines.ignition}</Line> : null}
+        {lines.driver ? <Line>{lines.driver}</Line> : null}
+        {lines.pointsOfInterest ? <Line>{lines.pointsOfInterest}</Line> : null}
+        {lines.address ? <Line>{lines.address}</Line> : null}
       </View>
     </Pressable>
   );
 });
 
+const Line = ({ children }: { children: string }) => (
+  <Text numberOfLines={1} style={styles.line}>
+    {children}
+  </Text>
+);
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
-  picture: { width: 30, height: 30, marginRight: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: ROW_PADDING,
+    overflow: 'hidden',
+  },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, marginRight: 10 },
   body: { flex: 1 },
-  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  line: { lineHeight: LINE_HEIGHT },
   title: { fontWeight: 'bold', color: Colors.text },
   time: { fontSize: 12, fontWeight: 'normal', color: Colors.gray },
 });

@@ -1,4 +1,4 @@
-import { expandedAfterLoad, pressGroup, pressToggleAll, toggleAllLabel, toSections } from './groupExpansion';
+import { expandedAfterLoad, pressGroup, pressToggleAll, toggleAllLabel } from './groupExpansion';
 
 const groups = [{ name: 'A' }, { name: 'B' }, { name: 'C' }];
 
@@ -26,22 +26,5 @@ describe('opening and closing groups', () => {
     [false, 'expandAll', ['B']],
   ])('first load %p with %p', (first, config, after) => {
     expect(expandedAfterLoad(['B'], groups, first, config)).toEqual(after);
-  });
-
-  it('skips empty groups, keys groups of the same name apart and opens them together', () => {
-    const sections = toSections(
-      [
-        { name: 'A', devices: [1] },
-        { name: 'E', devices: [] },
-        { name: 'A', devices: [2] },
-        { name: 'B', devices: [3] },
-      ],
-      ['A'],
-    );
-    expect(sections.map((s) => [s.key, s.data])).toEqual([
-      ['A', [1]],
-      ['A#1', [2]],
-      ['B', []],
-    ]);
   });
 });

@@ -31,22 +31,3 @@ export function expandedAfterLoad(
 ): string[] {
   return firstLoad && expandConfig === 'expandAll' ? groups.map((g) => g.name) : expanded;
 }
-
-/**
- * Sections of the list: groups without devices draw nothing, a closed group shows only its header.
- * Keys stay unique when two groups share a name, while opening still follows the name.
- */
-export function toSections<T>(
-  groups: readonly { name: string; devices: T[] }[],
-  expanded: readonly string[],
-) {
-  const seen = new Map<string, number>();
-  return groups
-    .filter((g) => g.devices.length > 0)
-    .map((g) => {
-      const n = seen.get(g.name) ?? 0;
-      seen.set(g.name, n + 1);
-      const open = expanded.includes(g.name);
-      return { key: n === 0 ? g.name : `${g.name}#${n}`, name: g.name, open, data: open ? g.devices : [] };
-    });
-}

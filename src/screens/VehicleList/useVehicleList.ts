@@ -6,18 +6,22 @@ import type { FleetGroup, GroupedFleet, Id } from '../../services/records';
 import type { ExpandConfig } from '../../store';
 import { saveDeviceAllGroups, saveExpandConfig } from '../../store';
 import { usePoll } from '../shared/usePoll';
-import { expandedAfterLoad, pressGroup, pressToggleAll, toggleAllLabel, toSections } from './groupExpansion';
+import { expandedAfterLoad, pressGroup, pressToggleAll, toggleAllLabel } from './groupExpansion';
+import { listLayout } from './listLayout';
 import { filterGroups, toQuery } from '../shared/vehicleSearch';
 
 type Action = ReturnType<typeof saveDeviceAllGroups> | ReturnType<typeof saveExpandConfig>;
 
 export const LIST_PERIOD_MS = 60_000;
+/** While the first load is under way its groups show as they come, redrawn at most this often. */
+export const PROGRESS_MS = 250;
 
 type Inputs = {
   userId: Id | null;
   masterId: Id | null;
   expandConfig: ExpandConfig;
   online: boolean;
+  fontScale: number;
   dispatch: (action: Action) => void;
 };
 
@@ -35,16 +39,40 @@ export function useVehicleList(inputs: Inputs) {
     now.current = inputs;
   });
   const firstLoadDone = useRef(false);
+  const shownGroups = useRef(groups);
+  useEffect(() => {
+    shownGroups.current = groups;
+  });
   const api = useApi();
+  const progress = useProgress((partial) => {
+    setGroups(partial);
+    if (now.current.expandConfig === 'expandAll') setExpanded(partial.map((g) => g.name));
+  });
 
   const load = async (signal: AbortSignal): Promise<GroupedFleet | null> => {
     setRefreshing(true);
     const { online, userId, masterId } = now.current;
+    // Until a load has succeeded the list is empty, so its groups may show as they arrive; a failure
+    // puts back what was shown before.
+    const progressive = !firstLoadDone.current;
+    const before = { groups: shownGroups.current, expanded };
     try {
       if (!online) return null;
       // Only a signed-in user sees this screen; without an id there is nobody to load for yet.
       if (userId == null || masterId == null) throw new Error('No signed-in user to load the fleet for');
-      return await api.loadGroupedFleet(userId, masterId, { signal });
+      const onProgress = progressive
+        ? (partial: FleetGroup[]) => {
+            if (!firstLoadDone.current && !signal.aborted) progress.show(partial);
+          }
+        : undefined;
+      return await api.loadGroupedFleet(userId, masterId, { signal, onProgress });
+    } catch (error) {
+      if (progressive && !firstLoadDone.current && !signal.aborted) {
+        progress.cancel();
+        setGroups(before.groups);
+        setExpanded(before.expanded);
+      }
+      throw error;
     } finally {
       if (!signal.aborted) setRefreshing(false);
     }
@@ -52,6 +80,7 @@ export function useVehicleList(inputs: Inputs) {
 
   const apply = (result: GroupedFleet | null) => {
     if (!result) return;
+    progress.cancel();
     setGroups(result.groups);
     now.current.dispatch(saveDeviceAllGroups(result.devices));
     const first = !firstLoadDone.current;
@@ -83,10 +112,11 @@ export function useVehicleList(inputs: Inputs) {
   };
 
   const shown = query === '' ? groups : filtered;
-  const sections = useMemo(() => toSections(shown, expanded), [shown, expanded]);
+  const { fontScale } = inputs;
+  const layout = useMemo(() => listLayout(shown, expanded, fontScale), [shown, expanded, fontScale]);
 
   return {
-    sections,
+    layout,
     refreshing,
     text,
     toggleLabel: toggleAllLabel(expanded, groups),
@@ -95,4 +125,42 @@ export function useVehicleList(inputs: Inputs) {
     onToggleAll,
     onRefresh: refresh,
   };
+}
+
+/**
+ * Shows the growing list at once, then at most every `PROGRESS_MS`: a fleet of thousands of groups
+ * would otherwise redraw the list thousands of times.
+ */
+function useProgress(show: (groups: FleetGroup[]) => void) {
+  const latest = useRef(show);
+  useEffect(() => {
+    latest.current = show;
+  });
+  const [handle] = useState(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let waiting: FleetGroup[] | null = null;
+    const self = {
+      show(groups: FleetGroup[]) {
+        if (timer !== null) {
+          waiting = groups;
+          return;
+        }
+        latest.current(groups);
+        timer = setTimeout(() => {
+          timer = null;
+          const next = waiting;
+          waiting = null;
+          if (next) self.show(next);
+        }, PROGRESS_MS);
+      },
+      cancel() {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+        waiting = null;
+      },
+    };
+    return self;
+  });
+  useEffect(() => handle.cancel, [handle]);
+  return handle;
 }
