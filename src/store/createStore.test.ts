@@ -86,13 +86,100 @@ describe('state store', () => {
   it('keeps running when a write of the tree fails', async () => {
     const kv = new FakeKeyValueStore();
     const { app } = await restored(kv);
-    kv.failNextWrite('disk full');
+    kv.capacityChars = 0;
     app.store.dispatch(setTotalMessages(2));
     await app.persistor.flush();
     expect(kv.snapshot().root).toBeUndefined();
+    kv.capacityChars = Infinity;
     app.store.dispatch(setTotalMessages(3));
     await app.persistor.flush();
     expect(JSON.parse(JSON.parse(kv.snapshot().root).device).totalMsg).toBe(3);
+  });
+});
+
+describe("the fleet's device list", () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const devices = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, name: `V${i}`, plate: 'P' }));
+  /** Runs the delayed write, a part per task, to its end. */
+  const written = () => jest.advanceTimersByTimeAsync(60_000);
+
+  it('is kept apart from "root", written once after a burst of saves, and restored', async () => {
+    const kv = new FakeKeyValueStore();
+    const { app } = await restored(kv);
+    const setItem = jest.spyOn(kv, 'setItem');
+    app.store.dispatch(saveDeviceAllGroups(devices(3)));
+    app.store.dispatch(saveDeviceAllGroups(devices(4500)));
+    app.store.dispatch(saveExpandConfig('expandAll'));
+    await written();
+    await app.persistor.flush();
+
+    expect(JSON.parse(JSON.parse(kv.snapshot().root).device)).not.toHaveProperty('deviceAllGroups');
+    expect(setItem.mock.calls.map(([key]) => key).filter((k) => k.startsWith('fleet'))).toEqual([
+      'fleet.0',
+      'fleet.1',
+      'fleet.2',
+      'fleet',
+    ]);
+    const again = await restored(kv);
+    expect(again.slices.device.deviceAllGroups).toEqual(devices(4500));
+    expect(again.slices.user.expandConfig).toBe('expandAll');
+
+    // A shorter list leaves no stale parts behind; restoring writes nothing back.
+    setItem.mockClear();
+    again.app.store.dispatch(saveDeviceAllGroups(devices(1)));
+    await written();
+    expect(Object.keys(kv.snapshot()).sort()).toEqual(['fleet', 'fleet.0', 'root']);
+  });
+
+  it.each([
+    ['a half-written list', (kv: FakeKeyValueStore) => kv.data.delete('fleet.1')],
+    ['no list at all', (kv: FakeKeyValueStore) => kv.data.delete('fleet')],
+  ])('restores the first-run placeholder from %s, keeping the other slices', async (_, damage) => {
+    const kv = new FakeKeyValueStore();
+    const { app } = await restored(kv);
+    app.store.dispatch(saveDeviceAllGroups(devices(4500)));
+    app.store.dispatch(selectDevice({ id: 9 }));
+    await written();
+    await app.persistor.flush();
+    damage(kv);
+    const { slices } = await restored(kv);
+    expect(slices.device.deviceAllGroups).toEqual([{}]);
+    expect(slices.device.selectedDevice).toEqual({ id: 9 });
+  });
+
+  it('still restores a list that an older version kept inside "root"', async () => {
+    const device = JSON.stringify({ ...initialDeviceState, deviceAllGroups: [{ id: 5 }] });
+    const { slices } = await restored(new FakeKeyValueStore({ root: JSON.stringify({ device }) }));
+    expect(slices.device.deviceAllGroups).toEqual([{ id: 5 }]);
+  });
+
+  it('gives its room up when the store is full, so the sign-in and the expand choice are still saved', async () => {
+    const kv = new FakeKeyValueStore();
+    const { app } = await restored(kv);
+    app.store.dispatch(saveDeviceAllGroups(devices(4000)));
+    await written();
+    kv.capacityChars = kv.size();
+    app.store.dispatch(saveUser('7', '3', 'tok', 'ref', true));
+    app.store.dispatch(saveExpandConfig('expandAll'));
+    await app.persistor.flush();
+    expect(Object.keys(kv.snapshot())).toEqual(['root']);
+    expect(JSON.parse(JSON.parse(kv.snapshot().root).user)).toMatchObject({
+      id: '7',
+      expandConfig: 'expandAll',
+    });
+
+    // A list that does not fit is not kept, and costs nothing else.
+    app.store.dispatch(saveDeviceAllGroups(devices(5000)));
+    await written();
+    expect(Object.keys(kv.snapshot())).toEqual(['root']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import {
+  createTransform,
   getStoredState,
   persistReducer,
   persistStore,
@@ -10,7 +11,8 @@ import {
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { messageOf } from '../services/failureText';
 import { ROOT_KEY } from '../services/storageKeys';
-import { deviceReducer, initialDeviceState } from './deviceSlice';
+import { deviceReducer, initialDeviceState, type DeviceState } from './deviceSlice';
+import { createFleetStorage, type FleetStorageOptions } from './fleetStorage';
 import { persistStorage } from './persistStorage';
 import { hasSliceShape } from './sliceShapes';
 import { initialThemeState, themeReducer } from './themeSlice';
@@ -36,20 +38,36 @@ function reconcile(inbound: unknown, _original: SliceTree, reduced: SliceTree): 
 export type CreateStoreOptions = {
   /** How long the start may wait for the stored tree before it goes on from the initial values. */
   restoreTimeoutMs?: number;
+  /** How long a new device list waits before it is written, so that lists saved in a burst are written once. */
+  fleetWriteDelayMs?: number;
+  fleet?: FleetStorageOptions;
 };
+
+// The device list is written apart (fleetStorage.ts); "root" keeps the small slices only.
+const withoutFleet = createTransform<DeviceState, Partial<DeviceState>>(
+  ({ deviceAllGroups: _kept, ...rest }) => rest,
+  (stored) => stored as DeviceState,
+  { whitelist: ['device'] },
+);
 
 /**
  * The state store and its persistence controller. The tree is persisted as JSON under "root" and
- * restored at once; an unreadable or corrupted "root" starts from the initial values.
+ * restored at once, the fleet's device list beside it; an unreadable or corrupted "root" starts from
+ * the initial values.
  */
 export function createStore(
   keyValueStore: KeyValueStore,
-  { restoreTimeoutMs = 5000 }: CreateStoreOptions = {},
+  { restoreTimeoutMs = 5000, fleetWriteDelayMs = 1000, fleet: fleetOptions }: CreateStoreOptions = {},
 ) {
+  const fleet = createFleetStorage(keyValueStore, fleetOptions);
+  // The list as it is in the store's keys: restored or last asked to be written.
+  let keptList: unknown = undefined;
   const config: PersistConfig<SliceTree> = {
     key: ROOT_KEY,
     keyPrefix: '',
-    storage: persistStorage(keyValueStore),
+    // A full store must not cost the sign-in or the expand choice: the fleet's list makes room.
+    storage: persistStorage(keyValueStore, () => fleet.drop()),
+    transforms: [withoutFleet],
     stateReconciler: reconcile,
     // redux-persist's own timeout leaves its timer running after the restore; this one is cleared.
     timeout: 0,
@@ -58,7 +76,22 @@ export function createStore(
       const timeout = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new Error('restore timed out')), restoreTimeoutMs);
       });
-      return Promise.race([getStoredState(c) as Promise<PersistedState>, timeout])
+      const restore = async () => {
+        const tree = (await getStoredState(c)) as (PersistedState & Record<string, unknown>) | undefined;
+        if (!tree || !isRecord(tree.device)) return tree;
+        // A tree written before the list moved out still holds it.
+        if (Array.isArray(tree.device.deviceAllGroups)) return tree;
+        const devices = await fleet.read().catch((e: unknown) => {
+          console.warn('Saved fleet not restored:', messageOf(e));
+          return null;
+        });
+        keptList = devices ?? undefined;
+        return {
+          ...tree,
+          device: { ...tree.device, deviceAllGroups: devices ?? initialDeviceState.deviceAllGroups },
+        };
+      };
+      return Promise.race([restore(), timeout])
         .catch((e: unknown) => {
           console.warn('Saved state not restored:', messageOf(e));
           throw e;
@@ -71,6 +104,19 @@ export function createStore(
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
   const persistor = persistStore(store);
+
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  store.subscribe(() => {
+    if (!persistor.getState().bootstrapped) return;
+    const list = store.getState().device.deviceAllGroups;
+    if (list === keptList) return;
+    keptList = list;
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      void fleet.write(Array.isArray(keptList) ? (keptList as DeviceState['deviceAllGroups']) : []);
+    }, fleetWriteDelayMs);
+  });
   return { store, persistor };
 }
 

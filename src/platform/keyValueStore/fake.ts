@@ -5,6 +5,8 @@ export class FakeKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   private failures: Error[] = [];
   failReads = false;
+  /** Like a browser's quota: a write that would make keys and values longer than this many characters fails. */
+  capacityChars = Infinity;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
@@ -31,8 +33,18 @@ export class FakeKeyValueStore implements KeyValueStore {
     return Promise.resolve(this.data.get(key) ?? null);
   }
 
+  /** Characters held, keys included. */
+  size(): number {
+    let chars = 0;
+    for (const [k, v] of this.data) chars += k.length + v.length;
+    return chars;
+  }
+
   setItem(key: string, value: string) {
-    return this.write(() => this.data.set(key, String(value)));
+    const text = String(value);
+    const after = this.size() - (this.data.get(key)?.length ?? -key.length) + text.length;
+    if (after > this.capacityChars) return Promise.reject(new Error('The quota has been exceeded.'));
+    return this.write(() => this.data.set(key, text));
   }
 
   removeItem(key: string) {
