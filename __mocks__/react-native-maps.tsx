@@ -1,18 +1,34 @@
 // react-native-maps needs its native module; tests render plain views that keep the props visible.
-import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 type Props = { children?: ReactNode; [key: string]: unknown };
 
+type Region = { longitudeDelta: number };
+
+/**
+ * The camera follows the regions the test reports: its zoom is the one a map 256 points wide would
+ * have for the last region (10 before any).
+ */
 const MapView = forwardRef<unknown, Props>(function MapView(props, ref) {
+  const region = useRef<Region | null>(null);
   useImperativeHandle(ref, () => ({
     fitToCoordinates: jest.fn(),
     animateToRegion: jest.fn(),
     animateCamera: jest.fn(),
-    getCamera: jest.fn(async () => ({ zoom: 10 })),
+    getCamera: jest.fn(async () => ({
+      zoom: region.current ? Math.log2(360 / region.current.longitudeDelta) : 10,
+    })),
     pointForCoordinate: jest.fn(async () => ({ x: 100, y: 200 })),
   }));
-  return <View testID="map-view" {...props} />;
+  const reported = props.onRegionChangeComplete as ((r: Region) => void) | undefined;
+  const seen = {
+    onRegionChangeComplete: (r: Region) => {
+      region.current = r;
+      reported?.(r);
+    },
+  };
+  return <View testID="map-view" {...props} {...seen} />;
 });
 
 const make = (testID: string) =>

@@ -46,7 +46,7 @@ test('the list shows the groups in code-unit order and the search finds a plate'
   const rows = page.getByTestId('vehicle-row').filter({ visible: true });
   await rows.first().waitFor();
   assert.deepEqual(
-    (await rows.allInnerTexts()).map((r) => r.split('\n')[0]),
+    (await rows.allInnerTexts()).map((r) => r.split(/\n| - /)[0]),
     ['Moto 006 (YLS9Z17)'],
   );
 });

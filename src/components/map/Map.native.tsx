@@ -1,14 +1,28 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import MapView, {
+  Marker,
+  Polyline,
+  PROVIDER_GOOGLE,
+  type MapPressEvent,
+  type Region,
+} from 'react-native-maps';
+import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Colors } from '../../theme';
+import { VehicleMarkerIcon } from '../VehicleMarkerIcon';
 import { BubbleOverlay } from './BubbleOverlay';
+import { clusterSize, shareRuns, STATUS_COLORS } from './clusterLook';
 import {
   DEFAULT_MARKER_ANCHOR,
   type AppMapHandle,
   type AppMapProps,
+  type AppMarkerLayerProps,
   type AppMarkerProps,
   type AppPolylineProps,
+  type LayerCluster,
+  type LayerItem,
+  type LayerVehicle,
   type Point,
 } from './types';
 import { zoomFromRegion } from './zoom';
@@ -44,7 +58,22 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
       if (coordinates.length === 0) return;
       mapRef.current?.fitToCoordinates(coordinates, { edgePadding: margins, animated: true });
     },
+    moveCamera(center, zoom) {
+      mapRef.current?.animateCamera({ center, zoom });
+    },
   }));
+
+  // The camera's own zoom: the region's span alone ignores the map's width in points and reads low.
+  const reportRegion = async (region: Region) => {
+    let zoom = zoomFromRegion(region);
+    try {
+      const camera = await mapRef.current?.getCamera();
+      if (typeof camera?.zoom === 'number') zoom = camera.zoom;
+    } catch {
+      // No camera yet: the span's reading will do until the next move.
+    }
+    onRegionChangeComplete?.(zoom, region);
+  };
 
   const handlePress = (event: MapPressEvent) => {
     // iOS reports marker presses to the map as well.
@@ -73,7 +102,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         onRegionChange={() => void placeBubble()}
         onRegionChangeComplete={(region) => {
           void placeBubble();
-          onRegionChangeComplete?.(zoomFromRegion(region), region);
+          void reportRegion(region);
         }}
         onPress={handlePress}
       >
@@ -101,8 +130,123 @@ export function AppMarker(props: AppMarkerProps) {
   );
 }
 
+const sameItem = (a: LayerItem, b: LayerItem) =>
+  a.kind === b.kind &&
+  a.key === b.key &&
+  a.accessibilityLabel === b.accessibilityLabel &&
+  a.coordinate.latitude === b.coordinate.latitude &&
+  a.coordinate.longitude === b.coordinate.longitude &&
+  (a.kind === 'vehicle'
+    ? a.iconColor === (b as LayerVehicle).iconColor &&
+      a.direction === (b as LayerVehicle).direction &&
+      a.name === (b as LayerVehicle).name
+    : a.count === (b as LayerCluster).count);
+
+/** Stops re-drawing itself once its picture has loaded, and starts again when its drawing changes. */
+const VehicleMarker = memo(
+  function VehicleMarker({ item, onPress }: { item: LayerVehicle; onPress: (key: string) => void }) {
+    const drawing = `${item.iconColor}/${item.direction}/${item.name ?? ''}`;
+    const [loaded, setLoaded] = useState<string | null>(null);
+    return (
+      <Marker
+        coordinate={item.coordinate}
+        anchor={DEFAULT_MARKER_ANCHOR}
+        tracksViewChanges={loaded !== drawing}
+        onPress={() => onPress(item.key)}
+        accessibilityLabel={item.accessibilityLabel}
+        testID="fleet-marker"
+      >
+        <View style={styles.column}>
+          {item.name !== null ? <Text style={styles.name}>{item.name}</Text> : null}
+          <VehicleMarkerIcon
+            iconColor={item.iconColor}
+            direction={item.direction}
+            onLoad={() => setLoaded(drawing)}
+          />
+        </View>
+      </Marker>
+    );
+  },
+  (a, b) => a.onPress === b.onPress && sameItem(a.item, b.item),
+);
+
+/** A point on the ring's circle, the turn counted clockwise from the top. */
+const onRing = (turn: number, r: number, c: number) =>
+  `${c + r * Math.sin(turn * 2 * Math.PI)} ${c - r * Math.cos(turn * 2 * Math.PI)}`;
+
+const ClusterMarker = memo(
+  function ClusterMarker({ item, onPress }: { item: LayerCluster; onPress: (key: string) => void }) {
+    // Drawn once: nothing in it loads later.
+    const [drawn, setDrawn] = useState(false);
+    const size = clusterSize(item.count);
+    const c = size / 2;
+    const r = c - 2.5;
+    return (
+      <Marker
+        coordinate={item.coordinate}
+        anchor={{ x: 0.5, y: 0.5 }}
+        tracksViewChanges={!drawn}
+        onPress={() => onPress(item.key)}
+        accessibilityLabel={item.accessibilityLabel}
+        testID="fleet-cluster"
+      >
+        <View
+          style={{ width: size, height: size }}
+          onLayout={() => requestAnimationFrame(() => setDrawn(true))}
+        >
+          <Svg width={size} height={size}>
+            {shareRuns(item.shares).map((run) =>
+              run.to - run.from >= 1 ? (
+                <Circle
+                  key={run.color}
+                  cx={c}
+                  cy={c}
+                  r={r}
+                  stroke={STATUS_COLORS[run.color]}
+                  strokeWidth={5}
+                  fill="none"
+                />
+              ) : (
+                <Path
+                  key={run.color}
+                  d={`M ${onRing(run.from, r, c)} A ${r} ${r} 0 ${run.to - run.from > 0.5 ? 1 : 0} 1 ${onRing(run.to, r, c)}`}
+                  stroke={STATUS_COLORS[run.color]}
+                  strokeWidth={5}
+                  fill="none"
+                />
+              ),
+            )}
+            <Circle cx={c} cy={c} r={r - 2.5} fill={Colors.white} />
+          </Svg>
+          <View style={[StyleSheet.absoluteFill, styles.centre]}>
+            <Text style={styles.count}>{item.count}</Text>
+          </View>
+        </View>
+      </Marker>
+    );
+  },
+  (a, b) => a.onPress === b.onPress && sameItem(a.item, b.item),
+);
+
+/** One native marker per item, kept by key, so a reload or a camera move redraws only what changed. */
+export function AppMarkerLayer({ items, onPressItem }: AppMarkerLayerProps) {
+  return items.map((item) =>
+    item.kind === 'vehicle' ? (
+      <VehicleMarker key={item.key} item={item} onPress={onPressItem} />
+    ) : (
+      <ClusterMarker key={item.key} item={item} onPress={onPressItem} />
+    ),
+  );
+}
+
 export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {
   return <Polyline coordinates={coordinates} strokeColor={color} strokeWidth={width} />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { alignItems: 'center' },
+  name: { fontWeight: 'bold', color: Colors.black, fontSize: 11 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  count: { fontWeight: 'bold', fontSize: 12, color: Colors.text },
+});

@@ -9,15 +9,17 @@ import { MapContainer, Marker, Polyline, useMap, ZoomControl } from 'react-leafl
 import { Colors } from '../../theme';
 import { BaseTiles } from './BaseTiles';
 import { BubbleOverlay } from './BubbleOverlay';
+import { DomMarkerLayer } from './domMarkerLayer';
 import {
   DEFAULT_MARKER_ANCHOR,
   type AppMapHandle,
   type AppMapProps,
+  type AppMarkerLayerProps,
   type AppMarkerProps,
   type AppPolylineProps,
   type Point,
 } from './types';
-import { zoomFromRegion, regionFromZoom } from './zoom';
+import { zoomFromRegion } from './zoom';
 
 const NO_MARGINS = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -49,12 +51,12 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
     const moved = () => {
       const c = map.getCenter();
       const bounds = map.getBounds();
-      const region = regionFromZoom(
-        { latitude: c.lat, longitude: c.lng },
-        map.getZoom(),
-        bounds.getNorth() - bounds.getSouth(),
-      );
-      onRegionChangeComplete?.(map.getZoom(), region);
+      onRegionChangeComplete?.(map.getZoom(), {
+        latitude: c.lat,
+        longitude: c.lng,
+        latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+        longitudeDelta: bounds.getEast() - bounds.getWest(),
+      });
     };
     const clicked = () => onPress?.();
     map.on('moveend', moved);
@@ -85,6 +87,9 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
           paddingBottomRight: [margins.right, margins.bottom],
           maxZoom: maxZoomLevel,
         });
+      },
+      moveCamera(center, zoom) {
+        map?.setView([center.latitude, center.longitude], zoom);
       },
     }),
     [map, maxZoomLevel],
@@ -173,6 +178,24 @@ export function AppMarker(props: AppMarkerProps) {
       )}
     </Marker>
   );
+}
+
+/** Many markers as plain elements of one layer; a pressed vehicle, as a marker, brings the camera to it. */
+export function AppMarkerLayer({ items, onPressItem }: AppMarkerLayerProps) {
+  const map = useMap();
+  const [layer] = useState(() => new DomMarkerLayer());
+  useEffect(() => {
+    layer.setOnPress((item) => {
+      if (item.kind === 'vehicle') map.panTo([item.coordinate.latitude, item.coordinate.longitude]);
+      onPressItem(item.key);
+    });
+  }, [layer, map, onPressItem]);
+  useEffect(() => {
+    layer.addTo(map);
+    return () => void layer.remove();
+  }, [layer, map]);
+  useEffect(() => layer.setItems(items), [layer, items]);
+  return null;
 }
 
 export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {

@@ -1,4 +1,4 @@
-export { AppMap, AppMarker, AppPolyline } from './Map';
+export { AppMap, AppMarker, AppMarkerLayer, AppPolyline } from './Map';
 export { MapTypeSwitch } from './MapTypeSwitch';
 export { zoomFromRegion } from './zoom';
 export { toCoordinate, toNumber } from '../../utils/coordinates';

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'react-native';
 
 import type { LatLng } from '../../services/records';
+import type { StatusColor } from '../../utils/vehicleStatus';
+import type { StatusShares } from './clusterLook';
 
 export type { LatLng };
 
@@ -17,6 +19,8 @@ export type EdgeInsets = { top: number; right: number; bottom: number; left: num
 export type AppMapHandle = {
   /** Moves the camera so every coordinate is visible, keeping the margins (points) free at the edges. */
   fitToCoordinates(coordinates: LatLng[], margins?: EdgeInsets): void;
+  /** Moves the camera to this centre and zoom level. */
+  moveCamera(center: LatLng, zoom: number): void;
 };
 
 /**
@@ -68,3 +72,35 @@ export type AppPolylineProps = { coordinates: LatLng[]; color: string; width: nu
 
 /** The marker's default anchor on every platform: the bottom centre stands on the coordinate. */
 export const DEFAULT_MARKER_ANCHOR: Point = { x: 0.5, y: 1 };
+
+/** A vehicle of a marker layer, drawn as on every map: its picture, with its name above when given. */
+export type LayerVehicle = {
+  kind: 'vehicle';
+  key: string;
+  coordinate: LatLng;
+  iconColor: StatusColor;
+  direction: string;
+  name: string | null;
+  accessibilityLabel: string;
+};
+
+/** Vehicles too close to tell apart at this zoom: their count, and a ring with the share of each status. */
+export type LayerCluster = {
+  kind: 'cluster';
+  key: string;
+  coordinate: LatLng;
+  count: number;
+  shares: StatusShares;
+  accessibilityLabel: string;
+};
+
+export type LayerItem = LayerVehicle | LayerCluster;
+
+/**
+ * Many markers at once, each redrawn only when its item changes: in the browser plain elements in one
+ * layer of the map, on the phone native markers that stop re-drawing once drawn.
+ */
+export type AppMarkerLayerProps = {
+  items: readonly LayerItem[];
+  onPressItem: (key: string) => void;
+};

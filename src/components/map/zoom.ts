@@ -1,4 +1,4 @@
-import type { LatLng, Region } from './types';
+import type { Region } from './types';
 
 /**
  * Zoom level of a region: at zoom 0 the world's 360 degrees of longitude fill one tile's width and every
@@ -8,9 +8,4 @@ import type { LatLng, Region } from './types';
 export function zoomFromRegion(region: Pick<Region, 'longitudeDelta'>): number {
   if (!(region.longitudeDelta > 0)) return 0;
   return Math.log2(360 / region.longitudeDelta);
-}
-
-/** The inverse, for the browser map: the region of a centre seen at a zoom level. */
-export function regionFromZoom(center: LatLng, zoom: number, latitudeDelta: number): Region {
-  return { ...center, latitudeDelta, longitudeDelta: 360 / 2 ** zoom };
 }

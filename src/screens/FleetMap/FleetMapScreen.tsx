@@ -1,14 +1,13 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { BubbleLines } from '../../components/map/BubbleLines';
-import { AppMap, MapTypeSwitch } from '../../components/map';
+import { AppMap, AppMarkerLayer, MapTypeSwitch, type AppMapHandle } from '../../components/map';
 import { navigate } from '../../navigation/navigationService';
 import { Colors } from '../../theme';
 import { selectDevice, type RootState } from '../../store';
-import { FLEET_REGION, fleetBubble, namesVisible } from './fleetMarkers';
-import { FleetMarkerView } from './FleetMarkerView';
+import { FLEET_REGION, fleetBubble } from './fleetMarkers';
 import { useFleetMap } from './useFleetMap';
 
 /** The bubble stands above the marker's left edge, half a marker higher than its top. */
@@ -18,11 +17,18 @@ export function FleetMapScreen() {
   const devices = useSelector((s: RootState) => s.device.deviceAllGroups);
   const dispatch = useDispatch();
   const map = useFleetMap(Array.isArray(devices) ? devices : []);
-  const { setOpenKey, setZoom } = map;
-  const showName = namesVisible(map.zoom);
+  const { setOpenKey, splitTarget } = map;
+  const mapRef = useRef<AppMapHandle>(null);
 
-  const onMarker = useCallback((key: string) => setOpenKey(key), [setOpenKey]);
-  const onZoom = useCallback((zoom: number) => setZoom(zoom), [setZoom]);
+  // A cluster zooms in to where it splits; a vehicle opens its bubble.
+  const onItem = useCallback(
+    (key: string) => {
+      const target = splitTarget(key);
+      if (target) mapRef.current?.moveCamera(target.center, target.zoom);
+      else setOpenKey(key);
+    },
+    [setOpenKey, splitTarget],
+  );
   const closeBubble = useCallback(() => setOpenKey(null), [setOpenKey]);
 
   const open = map.open;
@@ -50,23 +56,15 @@ export function FleetMapScreen() {
         </View>
       ) : (
         <AppMap
+          ref={mapRef}
           initialRegion={FLEET_REGION}
           mapType={map.mapType}
-          onRegionChangeComplete={onZoom}
+          onRegionChangeComplete={map.onCameraMoved}
           onPress={closeBubble}
           bubble={bubble}
           testID="fleet-map"
         >
-          {map.markers.map((m) => (
-            <FleetMarkerView
-              key={m.key}
-              markerKey={m.key}
-              coordinate={m.coordinate}
-              record={m.record}
-              showName={showName}
-              onPress={onMarker}
-            />
-          ))}
+          <AppMarkerLayer items={map.items} onPressItem={onItem} />
         </AppMap>
       )}
       <MapTypeSwitch value={map.mapType} onChange={map.setMapType} />

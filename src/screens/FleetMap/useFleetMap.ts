@@ -1,16 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { MapType } from '../../components/map/types';
+import type { MapType, Region } from '../../components/map/types';
+import { zoomFromRegion } from '../../components/map/zoom';
+import { fleetScale } from '../../config';
 import { useApi } from '../../context/ServicesContext';
 import type { Device } from '../../services/records';
 import { usePoll } from '../shared/usePoll';
-import { buildMarkers, trackingIds, type FleetMarker } from './fleetMarkers';
+import { buildFleetIndex, splitZoom, visibleItems } from './fleetClusters';
+import { buildMarkers, FLEET_REGION, namesVisible, trackingIds, type FleetMarker } from './fleetMarkers';
 
 export const FLEET_PERIOD_MS = 60_000;
 
-export function useFleetMap(devices: readonly Device[]) {
+export function useFleetMap(devices: readonly Device[], clusterAbove = fleetScale.clusterAbove) {
   const [loading, setLoading] = useState(true);
   const [zoom, setZoom] = useState(0);
+  const [region, setRegion] = useState<Region | null>(null);
   const [mapType, setMapType] = useState<MapType>('standard');
   const [markers, setMarkers] = useState<FleetMarker[]>([]);
   const [openKey, setOpenKey] = useState<string | null>(null);
@@ -37,6 +41,32 @@ export function useFleetMap(devices: readonly Device[]) {
     },
   );
 
-  const open = markers.find((m) => m.key === openKey) ?? null;
-  return { loading, zoom, setZoom, mapType, setMapType, markers, open, setOpenKey };
+  // Indexed once per load; each camera move only asks the index what lies in view.
+  const index = useMemo(() => buildFleetIndex(markers, clusterAbove), [markers, clusterAbove]);
+  const showName = namesVisible(zoom);
+  const clustered = index.clusters !== null;
+  const view = clustered ? (region ?? FLEET_REGION) : null;
+  const viewZoom = region ? zoom : zoomFromRegion(FLEET_REGION);
+  const items = useMemo(
+    () => visibleItems(index, view ?? FLEET_REGION, clustered ? viewZoom : 0, showName),
+    [index, view, clustered, viewZoom, showName],
+  );
+
+  const onCameraMoved = useCallback((next: number, nextRegion: Region) => {
+    setZoom(next);
+    setRegion(nextRegion);
+  }, []);
+
+  /** Where the camera goes when a cluster is pressed, or null when a vehicle was. */
+  const splitTarget = useCallback(
+    (key: string) => {
+      const zoomIn = splitZoom(index, key);
+      const item = zoomIn === null ? undefined : items.find((i) => i.key === key);
+      return item && zoomIn !== null ? { center: item.coordinate, zoom: zoomIn } : null;
+    },
+    [index, items],
+  );
+
+  const open = useMemo(() => markers.find((m) => m.key === openKey) ?? null, [markers, openKey]);
+  return { loading, zoom, mapType, setMapType, items, open, setOpenKey, onCameraMoved, splitTarget };
 }

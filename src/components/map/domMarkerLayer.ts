@@ -1,0 +1,169 @@
+// The browser's marker layer: plain elements in one container of the map's marker pane, positioned by
+// the layer and redrawn only when their item changes. One Leaflet marker with a React portal per
+// vehicle cost a listener scan of the whole map per marker and a layout pass per picture.
+import L from 'leaflet';
+
+import { settings } from '../../config';
+import { Colors } from '../../theme';
+import { markerImage } from '../../utils/markerImage';
+import { clusterSize, shareRuns, STATUS_COLORS } from './clusterLook';
+import type { LayerItem } from './types';
+
+// The font react-native-web gives the app's texts.
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+type Drawn = { element: HTMLElement; signature: string; item: LayerItem };
+
+function signature(item: LayerItem): string {
+  const { latitude, longitude } = item.coordinate;
+  const place = `${latitude},${longitude}|${item.accessibilityLabel}`;
+  if (item.kind === 'vehicle') return `v|${place}|${item.iconColor}|${item.direction}|${item.name ?? ''}`;
+  return `c|${place}|${item.count}`;
+}
+
+function drawVehicle(element: HTMLElement, item: Extract<LayerItem, { kind: 'vehicle' }>): void {
+  element.dataset.testid = 'fleet-marker';
+  element.replaceChildren();
+  if (item.name !== null) {
+    const name = document.createElement('div');
+    name.textContent = item.name;
+    name.style.cssText = `font: bold 11px ${FONT}; color: ${Colors.black}; white-space: nowrap`;
+    element.append(name);
+  }
+  const { uri, size } = markerImage(settings.markerImageUrl, item.iconColor, item.direction);
+  const picture = document.createElement('img');
+  picture.src = uri;
+  picture.alt = '';
+  picture.width = size;
+  picture.height = size;
+  picture.draggable = false;
+  element.append(picture);
+}
+
+function drawCluster(element: HTMLElement, item: Extract<LayerItem, { kind: 'cluster' }>): void {
+  element.dataset.testid = 'fleet-cluster';
+  const size = clusterSize(item.count);
+  const stops = shareRuns(item.shares)
+    .map((run) => `${STATUS_COLORS[run.color]} ${run.from * 360}deg ${run.to * 360}deg`)
+    .join(', ');
+  const ring = document.createElement('div');
+  ring.style.cssText =
+    `width: ${size}px; height: ${size}px; border-radius: 50%; display: flex; align-items: center;` +
+    ` justify-content: center; background: conic-gradient(${stops}); box-shadow: 0 1px 3px rgba(0,0,0,.35)`;
+  const count = document.createElement('div');
+  count.textContent = String(item.count);
+  count.style.cssText =
+    `width: ${size - 10}px; height: ${size - 10}px; border-radius: 50%; background: ${Colors.white};` +
+    ` display: flex; align-items: center; justify-content: center; font: bold 12px ${FONT}; color: ${Colors.text}`;
+  ring.append(count);
+  element.replaceChildren(ring);
+}
+
+export class DomMarkerLayer extends L.Layer {
+  private container: HTMLDivElement | null = null;
+  private drawn = new Map<string, Drawn>();
+  private items: readonly LayerItem[] = [];
+
+  private onPress: (item: LayerItem) => void = () => {};
+
+  setOnPress(onPress: (item: LayerItem) => void): void {
+    this.onPress = onPress;
+  }
+
+  setItems(items: readonly LayerItem[]): void {
+    this.items = items;
+    if (this.container) this.draw();
+  }
+
+  /** The elements drawn, for the benchmarks' count. */
+  get size(): number {
+    return this.drawn.size;
+  }
+
+  onAdd(map: L.Map): this {
+    // Hidden during a zoom's animation and placed anew at its end, as Leaflet does with its own markers.
+    const container = L.DomUtil.create('div', 'leaflet-zoom-hide');
+    container.addEventListener('click', this.pressed);
+    container.addEventListener('keydown', this.keyed);
+    L.DomEvent.disableClickPropagation(container);
+    map.getPanes().markerPane.appendChild(container);
+    this.container = container;
+    map.on('zoomend viewreset', this.placeAll, this);
+    this.draw();
+    return this;
+  }
+
+  onRemove(map: L.Map): this {
+    map.off('zoomend viewreset', this.placeAll, this);
+    this.container?.remove();
+    this.container = null;
+    this.drawn.clear();
+    return this;
+  }
+
+  private itemOf(target: EventTarget | null): LayerItem | null {
+    const element = target instanceof Element ? target.closest<HTMLElement>('[data-key]') : null;
+    return element ? (this.drawn.get(element.dataset.key ?? '')?.item ?? null) : null;
+  }
+
+  private pressed = (event: MouseEvent) => {
+    const item = this.itemOf(event.target);
+    if (item) this.onPress(item);
+  };
+
+  private keyed = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const item = this.itemOf(event.target);
+    if (!item) return;
+    event.preventDefault();
+    this.onPress(item);
+  };
+
+  private place(element: HTMLElement, item: LayerItem): void {
+    const map = this._map;
+    if (!map) return;
+    const p = map.latLngToLayerPoint([item.coordinate.latitude, item.coordinate.longitude]);
+    // A vehicle stands on its bottom centre, a cluster on its middle.
+    const lift = item.kind === 'vehicle' ? '-100%' : '-50%';
+    element.style.transform = `translate3d(${p.x}px, ${p.y}px, 0) translate(-50%, ${lift})`;
+    element.style.zIndex = String(Math.round(p.y));
+  }
+
+  private placeAll(): void {
+    for (const { element, item } of this.drawn.values()) this.place(element, item);
+  }
+
+  private draw(): void {
+    const container = this.container;
+    if (!container) return;
+    const next = new Map<string, Drawn>();
+    for (const item of this.items) {
+      if (next.has(item.key)) continue;
+      const sign = signature(item);
+      const old = this.drawn.get(item.key);
+      if (old) this.drawn.delete(item.key);
+      if (old && old.signature === sign) {
+        old.item = item;
+        next.set(item.key, old);
+        continue;
+      }
+      const element = old?.element ?? document.createElement('div');
+      if (!old) {
+        element.className = 'leaflet-marker-icon leaflet-interactive';
+        element.tabIndex = 0;
+        element.setAttribute('role', 'button');
+        element.style.cssText =
+          'display: flex; flex-direction: column; align-items: center; width: max-content; height: auto';
+        element.dataset.key = item.key;
+        container.append(element);
+      }
+      element.setAttribute('aria-label', item.accessibilityLabel);
+      if (item.kind === 'vehicle') drawVehicle(element, item);
+      else drawCluster(element, item);
+      this.place(element, item);
+      next.set(item.key, { element, signature: sign, item });
+    }
+    for (const gone of this.drawn.values()) gone.element.remove();
+    this.drawn = next;
+  }
+}

@@ -1,0 +1,127 @@
+import Supercluster from 'supercluster';
+
+import { clusterLabel, type StatusShares } from '../../components/map/clusterLook';
+import type { LayerItem, Region } from '../../components/map/types';
+import { STATUS_TEXT } from '../../components/statusText';
+import { text } from '../../utils/text';
+import { markerDrawing, type FleetMarker } from './fleetMarkers';
+
+/** Clusters stop at this zoom: closer in, every vehicle is drawn, even those parked on one spot. */
+export const CLUSTER_MAX_ZOOM = 16;
+/** Points across within which markers join a cluster. */
+export const CLUSTER_RADIUS = 60;
+/** The region queried reaches this share of its span beyond each edge, so a small pan finds markers drawn. */
+const MARGIN = 0.25;
+
+type PointProps = { marker: number } & StatusShares;
+
+/**
+ * The fleet map's markers, indexed once per load. Up to `clusterAbove` vehicles every marker is drawn as
+ * the map always drew them; beyond, only the clusters and vehicles of the region on screen.
+ */
+export type FleetIndex = {
+  markers: readonly FleetMarker[];
+  clusters: Supercluster<PointProps, StatusShares> | null;
+};
+
+export function buildFleetIndex(markers: readonly FleetMarker[], clusterAbove: number): FleetIndex {
+  if (markers.length <= clusterAbove) return { markers, clusters: null };
+  const clusters = new Supercluster<PointProps, StatusShares>({
+    maxZoom: CLUSTER_MAX_ZOOM,
+    radius: CLUSTER_RADIUS,
+    map: ({ green, yellow, red }) => ({ green, yellow, red }),
+    reduce: (sum, shares) => {
+      sum.green += shares.green;
+      sum.yellow += shares.yellow;
+      sum.red += shares.red;
+    },
+  });
+  clusters.load(
+    markers.map((m, i) => {
+      const color = markerDrawing(m.record, false).iconColor;
+      return {
+        type: 'Feature' as const,
+        geometry: { type: 'Point' as const, coordinates: [m.coordinate.longitude, m.coordinate.latitude] },
+        properties: {
+          marker: i,
+          green: color === 'green' ? 1 : 0,
+          yellow: color === 'yellow' ? 1 : 0,
+          red: color === 'red' ? 1 : 0,
+        },
+      };
+    }),
+  );
+  return { markers, clusters };
+}
+
+export function vehicleItem(marker: FleetMarker, showName: boolean): LayerItem {
+  const drawing = markerDrawing(marker.record, showName);
+  return {
+    kind: 'vehicle',
+    key: marker.key,
+    coordinate: marker.coordinate,
+    iconColor: drawing.iconColor,
+    direction: drawing.direction,
+    name: drawing.name,
+    accessibilityLabel: `Veículo ${text(marker.record.name)} – ${STATUS_TEXT[drawing.iconColor]}`,
+  };
+}
+
+const CLUSTER_KEY = 'cluster:';
+
+/** What the map draws for this region and zoom. */
+export function visibleItems(
+  index: FleetIndex,
+  region: Region,
+  zoom: number,
+  showName: boolean,
+): LayerItem[] {
+  if (!index.clusters) return index.markers.map((m) => vehicleItem(m, showName));
+  const halfLat = region.latitudeDelta * (0.5 + MARGIN);
+  const halfLng = region.longitudeDelta * (0.5 + MARGIN);
+  const west = region.longitude - halfLng;
+  const east = region.longitude + halfLng;
+  // The whole world's width is in view: every longitude.
+  const box: [number, number, number, number] =
+    east - west >= 360
+      ? [-180, Math.max(-90, region.latitude - halfLat), 180, Math.min(90, region.latitude + halfLat)]
+      : [
+          wrap(west),
+          Math.max(-90, region.latitude - halfLat),
+          wrap(east),
+          Math.min(90, region.latitude + halfLat),
+        ];
+  const items: LayerItem[] = [];
+  for (const feature of index.clusters.getClusters(box, Math.floor(zoom))) {
+    const [longitude, latitude] = feature.geometry.coordinates;
+    const props = feature.properties;
+    if ('cluster' in props && props.cluster) {
+      const shares = { green: props.green, yellow: props.yellow, red: props.red };
+      items.push({
+        kind: 'cluster',
+        key: `${CLUSTER_KEY}${props.cluster_id}`,
+        coordinate: { latitude, longitude },
+        count: props.point_count,
+        shares,
+        accessibilityLabel: clusterLabel(props.point_count, shares),
+      });
+    } else {
+      items.push(vehicleItem(index.markers[(props as PointProps).marker], showName));
+    }
+  }
+  return items;
+}
+
+const wrap = (longitude: number) => ((((longitude + 180) % 360) + 360) % 360) - 180;
+
+/** The zoom at which a pressed cluster falls apart, or null when the key is a vehicle's. */
+export function splitZoom(index: FleetIndex, key: string): number | null {
+  if (!index.clusters || !key.startsWith(CLUSTER_KEY)) return null;
+  const id = Number(key.slice(CLUSTER_KEY.length));
+  try {
+    return index.clusters.getClusterExpansionZoom(id);
+  } catch {
+    // A cluster of an index that a reload has replaced.
+    return null;
+  }
+}
