@@ -6,6 +6,9 @@ type Props = { children?: ReactNode; [key: string]: unknown };
 
 type Region = { longitudeDelta: number };
 
+/** Every camera the app asked the maps to move to, for tests to read (`jest.requireMock`). */
+export const cameraMoves: unknown[] = [];
+
 /**
  * The camera follows the regions the test reports: its zoom is the one a map 256 points wide would
  * have for the last region (10 before any).
@@ -15,7 +18,7 @@ const MapView = forwardRef<unknown, Props>(function MapView(props, ref) {
   useImperativeHandle(ref, () => ({
     fitToCoordinates: jest.fn(),
     animateToRegion: jest.fn(),
-    animateCamera: jest.fn(),
+    animateCamera: jest.fn((camera: unknown) => cameraMoves.push(camera)),
     getCamera: jest.fn(async () => ({
       zoom: region.current ? Math.log2(360 / region.current.longitudeDelta) : 10,
     })),

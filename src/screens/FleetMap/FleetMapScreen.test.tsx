@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as maps from 'react-native-maps';
 
 import { navigate } from '../../navigation/navigationService';
 import { deferred } from '../../testing/deferred';
@@ -102,5 +103,49 @@ describe('FleetMapScreen', () => {
     api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(screen.getByTestId('fleet-map')).toBeTruthy();
+  });
+
+  describe('with a fleet of more than 500 vehicles', () => {
+    const fleet = Array.from({ length: 501 }, (_, i) => ({ id: i, name: `V${i}`, plate: `P${i}` }));
+    const spread = fleet.map((d, i) => ({
+      deviceId: d.id,
+      latitude: -23.3,
+      longitude: -51.2 + i / 10_000,
+      ignitionOn: i % 2 === 0,
+    }));
+
+    it('draws clusters that zoom in to where they split, and single vehicles close up', async () => {
+      api.postDeviceGpsLastTrackings = jest.fn(async () => spread);
+      await renderWithProviders(<FleetMapScreen />, {
+        store: makeTestStore({}, { deviceAllGroups: fleet }),
+        api,
+      });
+      await settle();
+      expect(screen.queryAllByTestId('fleet-marker')).toHaveLength(0);
+      const cluster = screen.getByLabelText(
+        /^Grupo de 501 veículos: 251 ignição ligada, 250 ignição desligada/,
+      );
+      expect(screen.getByText('501')).toBeTruthy();
+
+      const { cameraMoves } = maps as unknown as {
+        cameraMoves: { center: { latitude: number }; zoom: number }[];
+      };
+      cameraMoves.length = 0;
+      await fireEvent.press(cluster);
+      expect(cameraMoves).toHaveLength(1);
+      expect(cameraMoves[0].center.latitude).toBeCloseTo(-23.3, 4);
+      expect(cameraMoves[0].zoom).toBeGreaterThan(5);
+      // Closer in the cluster falls apart, down to single vehicles with their names.
+      await fireEvent(screen.getByTestId('fleet-map'), 'regionChangeComplete', {
+        latitude: -23.3,
+        longitude: -51.175,
+        latitudeDelta: 0.002,
+        longitudeDelta: 0.002,
+      });
+      const vehicles = screen.getAllByTestId('fleet-marker');
+      expect(vehicles.length).toBeGreaterThan(10);
+      expect(vehicles.length).toBeLessThan(200);
+      expect(screen.getAllByText(/^V\d+$/).length).toBe(vehicles.length);
+    });
   });
 });
