@@ -64,15 +64,22 @@ export type Condition =
   | { kind: 'visible'; selector: string }
   | { kind: 'rowsMatch'; query: string }
   | { kind: 'firstRow'; text: string }
-  | { kind: 'route' };
+  | { kind: 'route' }
+  /** Something in the map's marker pane changed after the event. */
+  | { kind: 'paneChanged' };
 
 /**
  * Starts watching the page before an action: the clock starts at the next `event` (captured on
  * the window, before the app sees it) and stops when `condition` first holds.
  */
-export async function arm(page: Page, event: 'click' | 'input', condition: Condition): Promise<void> {
+export async function arm(
+  page: Page,
+  event: 'click' | 'input' | 'mouseup',
+  condition: Condition,
+  timeoutMs = STEP_TIMEOUT_MS,
+): Promise<void> {
   await page.evaluate(
-    `window.__bench.arm(${JSON.stringify(event)}, ${JSON.stringify(condition)}, ${STEP_TIMEOUT_MS})`,
+    `window.__bench.arm(${JSON.stringify(event)}, ${JSON.stringify(condition)}, ${timeoutMs})`,
   );
 }
 
@@ -88,7 +95,9 @@ const IN_PAGE = `(() => {
   };
   const visibleAll = (selector) => [...document.querySelectorAll(selector)].filter(shown);
   const rows = () => visibleAll('[data-testid="vehicle-row"]');
-  const holds = (c) => {
+  let paneChanges = 0;
+  const holds = (c, since) => {
+    if (c.kind === 'paneChanged') return paneChanges > since;
     if (c.kind === 'visible') return visibleAll(c.selector).length > 0;
     if (c.kind === 'rowsMatch') {
       const r = rows();
@@ -110,7 +119,8 @@ const IN_PAGE = `(() => {
     pending: null,
     arm(event, condition, timeoutMs) {
       let started = null;
-      window.addEventListener(event, () => { if (started === null) started = performance.now(); }, { capture: true, once: true });
+      let since = null;
+      window.addEventListener(event, () => { if (started === null) { started = performance.now(); since = paneChanges; } }, { capture: true, once: true });
       bench.pending = new Promise((resolve, reject) => {
         let done = false;
         const finish = (value, error) => {
@@ -122,9 +132,12 @@ const IN_PAGE = `(() => {
         };
         const check = () => {
           if (done || started === null) return;
-          if (holds(condition)) finish(performance.now() - started);
+          if (holds(condition, since)) finish(performance.now() - started);
         };
-        const observer = new MutationObserver(check);
+        const observer = new MutationObserver((records) => {
+          if (records.some((r) => r.target.closest && r.target.closest('.leaflet-marker-pane'))) paneChanges++;
+          check();
+        });
         observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
         const frame = () => { check(); if (!done) requestAnimationFrame(frame); };
         requestAnimationFrame(frame);
