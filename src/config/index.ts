@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { loadSettings } from './settings';
 
 // Each variable is named in full so the bundler can inline it at build time.
@@ -15,6 +17,12 @@ export const settings = loadSettings(
   },
   !__DEV__,
 );
+
+// The browser build has no push service: its token is a fixed text unless a setting gives one.
+export const webPushToken = process.env.EXPO_PUBLIC_WEB_PUSH_TOKEN || 'web-no-push';
+
+/** The version package.json gives, through the app config. */
+export const appVersion = Constants.expoConfig?.version ?? '';
 
 export { loadSettings, SettingsError, SIMULATOR_URL } from './settings';
 export type { Settings } from './settings';

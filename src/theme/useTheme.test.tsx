@@ -28,6 +28,17 @@ describe('useTheme', () => {
     expect(result.current.darkMode).toBe(false);
   });
 
+  it('hands out the same theme object until the slice changes', async () => {
+    const { store, result, rerender } = await renderThemeHook();
+    const first = result.current;
+    await rerender({});
+    expect(result.current).toBe(first);
+    await act(() => {
+      store.dispatch(changeTheme({ theme: LIGHT_BLUE_THEME }));
+    });
+    expect(result.current).not.toBe(first);
+  });
+
   it('stays on the default theme when setDefaultTheme names another', async () => {
     const { store, result } = await renderThemeHook();
     await act(() => {
