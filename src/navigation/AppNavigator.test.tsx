@@ -53,6 +53,9 @@ async function renderApp({ value = auth(), links = fakeLinks(), store = makeStor
   return { ...links, store, setAuth: (v: AuthContextValue) => view.rerender(tree(v)), view };
 }
 
+// The stack animates a pushed screen in; its last frames must land inside act().
+const afterTransition = () => act(() => new Promise<void>((done) => setTimeout(done, 1000)));
+
 const onList = () => screen.getAllByText('Lista de veículos').length > 0;
 
 beforeEach(() => {
@@ -169,8 +172,8 @@ describe('links', () => {
 describe('sign-out', () => {
   it('takes away screens pushed on the root stack', async () => {
     const { setAuth } = await renderApp();
-    navigate('HistoryVehicles', { deviceData: {} });
-    await act(() => Promise.resolve());
+    await act(() => navigate('HistoryVehicles', { deviceData: {} }));
+    await afterTransition();
     expect(navigationRef.getCurrentRoute()?.name).toBe('HistoryVehicles');
 
     await setAuth(auth({ signed: false }));
@@ -198,8 +201,8 @@ describe('drawer', () => {
 
   it('lets navigate reach the innermost navigator that holds the route', async () => {
     await renderApp();
-    navigate('VehiclesDetails', { device: { id: 1 } });
-    await act(() => Promise.resolve());
+    await act(() => navigate('VehiclesDetails', { device: { id: 1 } }));
+    await afterTransition();
     const stack = navigationRef.getRootState()?.routes[0]?.state;
     expect(stack?.routes.map((r) => r.name)).toEqual(['DrawerRoutes', 'VehiclesDetails']);
   });
