@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { AuthContextValue } from '../context/AuthProvider';
 import { FakePush } from '../platform/fakes';
 import { saveUser, setTotalMessages } from '../store';
-import { testApi, testServices, wrapWithProviders } from '../testing/renderWithProviders';
+import { testApi, testAuth, testServices, wrapWithProviders } from '../testing/renderWithProviders';
 import { makeTestStore } from '../testing/testStore';
 import AppNavigator from './AppNavigator';
 import type { LinkSources } from './linking';
@@ -19,16 +19,7 @@ function makeStore() {
   return store;
 }
 
-function auth(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
-  return {
-    signed: true,
-    loading: false,
-    user: null,
-    signIn: jest.fn(() => Promise.resolve()),
-    signOut: jest.fn(() => Promise.resolve()),
-    ...overrides,
-  };
-}
+const auth = testAuth;
 
 function fakeLinks(initialURL: string | null = null) {
   const push = new FakePush();

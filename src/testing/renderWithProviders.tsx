@@ -23,6 +23,18 @@ export function testApi(overrides: Partial<TestApi> = {}): TestApi {
   return Object.assign(api, overrides);
 }
 
+/** A settled auth state for screens rendered without the auth provider: signed in unless told otherwise. */
+export function testAuth(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
+  return {
+    signed: true,
+    loading: false,
+    user: null,
+    signIn: jest.fn(() => Promise.resolve()),
+    signOut: jest.fn(() => Promise.resolve()),
+    ...overrides,
+  };
+}
+
 /** A client that sends nothing: a test that needs the wire brings a client of its own server. */
 export function offlineClient(): ApiClientInstance {
   const client = createApiClient('http://127.0.0.1:9');
