@@ -1,14 +1,14 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { changeTheme, setDefaultTheme, themeReducer } from '../store/themeSlice';
+import { changeTheme, setDefaultTheme } from '../store/themeSlice';
+import { makeTestStore } from '../testing/testStore';
 import { LIGHT_BLUE_THEME } from './themes';
 import { useTheme } from './useTheme';
 
 async function renderThemeHook() {
-  const store = configureStore({ reducer: { theme: themeReducer } });
+  const store = makeTestStore();
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const hook = await renderHook(useTheme, { wrapper });
   return { store, ...hook };
