@@ -9,6 +9,8 @@ import { MapContainer, Marker, Polyline, TileLayer, useMap, ZoomControl } from '
 import { settings } from '../../config';
 import { Colors } from '../../theme';
 import { BubbleOverlay } from './BubbleOverlay';
+import { MapCameraContext, useMapOverlay, type MapCamera } from './overlay';
+import { useDrawnLine } from './routeLine';
 import {
   DEFAULT_MARKER_ANCHOR,
   type AppMapHandle,
@@ -22,8 +24,22 @@ import { zoomFromRegion, regionFromZoom } from './zoom';
 const NO_MARGINS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(props, ref) {
-  const { initialRegion, onRegionChangeComplete, onPress, onMapReady, maxZoomLevel, bubble } = props;
+  const { initialRegion, onRegionChangeComplete, onPress, onMapReady, maxZoomLevel } = props;
+  const overlay = useMapOverlay();
+  const bubble = props.bubble ?? overlay?.bubble;
+  const onOverlayPress = overlay?.onMapPress;
   const [map, setMap] = useState<L.Map | null>(null);
+  const [zoom, setZoom] = useState(0);
+  const camera = useMemo<MapCamera>(
+    () => ({
+      zoom,
+      moveTo(center, { zoom: to, animated = true } = {}) {
+        if (!map) return;
+        map.setView([center.latitude, center.longitude], to ?? map.getZoom(), { animate: animated });
+      },
+    }),
+    [map, zoom],
+  );
   // The camera starts here once; later renders must not move it.
   const [start] = useState(() => ({
     center: [initialRegion.latitude, initialRegion.longitude] as L.LatLngTuple,
@@ -54,16 +70,20 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         map.getZoom(),
         bounds.getNorth() - bounds.getSouth(),
       );
+      setZoom(map.getZoom());
       onRegionChangeComplete?.(map.getZoom(), region);
     };
-    const clicked = () => onPress?.();
+    const clicked = () => {
+      onPress?.();
+      onOverlayPress?.();
+    };
     map.on('moveend', moved);
     map.on('click', clicked);
     return () => {
       map.off('moveend', moved);
       map.off('click', clicked);
     };
-  }, [map, onRegionChangeComplete, onPress]);
+  }, [map, onRegionChangeComplete, onPress, onOverlayPress]);
 
   // Leaflet is ready before the container hands the map over, so a camera move asked for at its
   // `whenReady` would find no map yet; report readiness once the handle can move the camera.
@@ -107,7 +127,10 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         {settings.mapTileUrl ? <TileLayer url={settings.mapTileUrl} /> : null}
         {/* Bottom right, as on the phone's map: the map-type buttons hold the top left. */}
         <ZoomControl position="bottomright" />
-        {props.children}
+        <MapCameraContext.Provider value={camera}>
+          {props.children}
+          {overlay?.children}
+        </MapCameraContext.Provider>
       </MapContainer>
       {bubble ? <BubbleOverlay bubble={bubble} point={point} /> : null}
     </View>
@@ -167,7 +190,8 @@ export function AppMarker(props: AppMarkerProps) {
 }
 
 export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {
-  const positions = coordinates.map((c) => [c.latitude, c.longitude] as L.LatLngTuple);
+  const drawn = useDrawnLine(coordinates);
+  const positions = useMemo(() => drawn.map((c) => [c.latitude, c.longitude] as L.LatLngTuple), [drawn]);
   return <Polyline positions={positions} pathOptions={{ color, weight: width }} interactive={false} />;
 }
 
