@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppMarker, useMapCamera } from '../map';
 import { VehicleMarkerIcon } from '../VehicleMarkerIcon';
@@ -15,14 +15,12 @@ export function ReplayVehicle({ clock, track }: { clock: ReplayClock; track: Rep
   const latitude = frame?.latitude;
   const longitude = frame?.longitude;
 
-  // Opening the review keeps the fitted route in view; the camera goes after the vehicle once it moves.
-  const openedAt = useRef(time);
+  // Only while playing: a paused replay leaves the camera to the user and to the chosen stop.
   useEffect(() => {
-    if (!follow || latitude === undefined || longitude === undefined) return;
-    if (!playing && time === openedAt.current) return;
-    // Per frame while playing: an animated move would never catch up with the next one.
-    camera.moveTo({ latitude, longitude }, { animated: !playing });
-  }, [camera, follow, playing, time, latitude, longitude]);
+    if (!follow || !playing || latitude === undefined || longitude === undefined) return;
+    // Per frame: an animated move would never catch up with the next one.
+    camera.moveTo({ latitude, longitude }, { animated: false });
+  }, [camera, follow, playing, latitude, longitude]);
 
   if (!frame) return null;
   const direction = headingName(frame.bearing);

@@ -11,6 +11,7 @@ import { Colors } from '../../theme';
 import { formatDate, formatHours } from '../../utils/formatters';
 import { initialHistoryChoice, toWallClockText } from '../../utils/historyRange';
 import { buildRoute, distanceLine } from '../../utils/historyRoute';
+import { TripReview } from '../TripReview/TripReview';
 import { HistoryRouteMap } from './HistoryRouteMap';
 import { filterGroups } from './vehicleSearch';
 
@@ -195,7 +196,9 @@ export function HistoryScreen() {
             testID="history-loading"
           />
         ) : searched ? (
-          <HistoryRouteMap route={route} />
+          <TripReview history={history} plate={vehicle?.plate}>
+            <HistoryRouteMap route={route} />
+          </TripReview>
         ) : null}
       </View>
     </View>

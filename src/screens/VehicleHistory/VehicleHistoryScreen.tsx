@@ -12,6 +12,7 @@ import { formatDateTime } from '../../utils/formatters';
 import { currentDayRangeAtUtcMinus3 } from '../../utils/historyRange';
 import { buildRoute, vehicleHistoryShowsMarkers, type RoutePoint } from '../../utils/historyRoute';
 import { TOP_LEFT } from '../routeMapLayout';
+import { TripReview } from '../TripReview/TripReview';
 import { toLatLng, useRouteMap } from '../useRouteMap';
 
 type Props = { route: { params?: RootStackParamList['HistoryVehicles'] } };
@@ -50,11 +51,13 @@ export function VehicleHistoryScreen({ route: navigationRoute }: Props) {
     );
   }
   return (
-    <VehicleRouteMap
-      route={route}
-      namePlate={typeof namePlate === 'string' ? namePlate : ''}
-      driverName={typeof deviceData?.driverName === 'string' ? deviceData.driverName : ''}
-    />
+    <TripReview history={history} plate={deviceData?.plate}>
+      <VehicleRouteMap
+        route={route}
+        namePlate={typeof namePlate === 'string' ? namePlate : ''}
+        driverName={typeof deviceData?.driverName === 'string' ? deviceData.driverName : ''}
+      />
+    </TripReview>
   );
 }
 
