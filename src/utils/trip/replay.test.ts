@@ -30,8 +30,9 @@ describe('frameAt', () => {
     expect(headingName(minute(m).bearing)).toBe(heading);
   });
 
-  it('shows the speed and address of the last position reached', () => {
-    expect(minute(21)).toMatchObject({ speed: 30, address: 'ponto 20', index: 2 });
+  it('shows the speed on its way between readings and the address of the last position reached', () => {
+    expect(minute(21)).toMatchObject({ speed: 27, address: 'ponto 20', index: 2 });
+    expect(minute(20)).toMatchObject({ speed: 30, address: 'ponto 20' });
   });
 
   it('holds at the ends of the trip', () => {

@@ -15,7 +15,9 @@ export type ReplayFrame = {
   /** Index of the last position reached, in the timed points. */
   index: number;
   time: number;
+  /** Between two readings, on the way from one to the other. */
   speed: number | undefined;
+  /** Of the last position reached. */
   address: string;
 };
 
@@ -79,7 +81,7 @@ export function frameAt(track: ReplayTrack, time: number): ReplayFrame | undefin
     bearing: bearings[i],
     index: i,
     time: clamped,
-    speed: a.speed,
+    speed: a.speed !== undefined && b.speed !== undefined ? a.speed + (b.speed - a.speed) * f : a.speed,
     address: a.address,
   };
 }
