@@ -33,6 +33,17 @@ describe('readTrip and timedPoints', () => {
     ]);
   });
 
+  it.each([
+    ['2022-03-09T11:00:00Z', START],
+    ['2022-03-09T08:00:00.000-03:00', START],
+    ['2022-03-09T11:00:00.1234567Z', START + 123],
+    ['2022-02-30T11:00:00Z', undefined],
+    ['2022-03-09T24:00:00Z', undefined],
+    ['', undefined],
+  ])('reads the time %p', (creationTime, time) => {
+    expect(readTrip([{ latitude: 0, longitude: 0, creationTime }])[0].time).toBe(time);
+  });
+
   it('plays back only timed positions that do not go back in time', () => {
     const points = readTrip([
       at(0, 0),

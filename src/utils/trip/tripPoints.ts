@@ -26,8 +26,16 @@ function degrees(value: unknown, limit: number): number | undefined {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
 }
 
+// The usual form, with a zone, reads far faster with Date.parse; but engines roll 30 February or
+// 24:00 over into the next day, which the general reader refuses, so those days and hours go there.
+const PLAIN_INSTANT = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.\d{1,3})?(?:Z|[+-]\d\d:\d\d)$/;
+
 function timeOf(value: unknown): number | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
+  if (PLAIN_INSTANT.test(value) && value.slice(8, 10) <= '28' && value.slice(11, 13) <= '23') {
+    const ms = Date.parse(value);
+    if (Number.isFinite(ms)) return ms;
+  }
   const date = parseIsoDateTime(value);
   return date === undefined ? undefined : date.getTime();
 }
