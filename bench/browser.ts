@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { startAppUnderTest, type AppUnderTest } from '../e2e/harness';
 
-export const BENCH_PORT = 4511;
+// Another port where several checkouts share the machine.
+export const BENCH_PORT = Number(process.env.BENCH_PORT || 4511);
 const ROOT = join(__dirname, '..');
 export const BENCH_BUILD_DIR = join(ROOT, '.tmp', 'web-bench');
 export const STEP_TIMEOUT_MS = 60_000;

@@ -28,8 +28,6 @@ export interface DayPlan {
 export interface DayState {
   metres: number;
   speedKmh: number;
-  /** Out of working hours: the tracker reports seldom then. */
-  night: boolean;
 }
 
 function keyHash(key: string): number {
@@ -96,7 +94,7 @@ export function dayState(plan: DayPlan, ms: number): DayState {
   const first = legs[0];
   const last = legs[legs.length - 1];
   if (first === undefined || last === undefined || sec < first.fromSec || sec >= last.toSec) {
-    return { metres: 0, speedKmh: 0, night: true };
+    return { metres: 0, speedKmh: 0 };
   }
   let lo = 0;
   let hi = legs.length - 1;
@@ -106,13 +104,12 @@ export function dayState(plan: DayPlan, ms: number): DayState {
     else hi = mid - 1;
   }
   const leg = legs[lo] ?? first;
-  if (leg.speedMs === 0) return { metres: leg.startM, speedKmh: 0, night: false };
+  if (leg.speedMs === 0) return { metres: leg.startM, speedKmh: 0 };
   // The speedometer wobbles a few km/h about the leg's pace.
   const wobble = Math.sin(sec / 9) * 3 + Math.sin(sec / 23) * 2;
   return {
     metres: leg.startM + (sec - leg.fromSec) * leg.speedMs,
     speedKmh: Math.max(1, Math.round(leg.speedMs * 3.6 + wobble)),
-    night: false,
   };
 }
 

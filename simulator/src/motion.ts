@@ -166,8 +166,6 @@ export function trackingAt(
 
 export const MAX_HISTORY_POINTS = 20_000;
 
-// A parked tracker with the ignition off reports this seldom.
-const NIGHT_REPORT_SEC = 15 * 60;
 const PLAN_CACHE_SIZE = 4096;
 const plans = new Map<string, DayPlan>();
 
@@ -185,8 +183,7 @@ function planFor(fleet: Fleet, v: Vehicle, day: number): DayPlan {
 
 /**
  * Recorded positions between two elapsed seconds, after the vehicle's day plans (dayPlan.ts):
- * one a minute while it works, one every quarter hour over the night, thinned evenly when the
- * range would exceed the cap. Silent periods record nothing. The live position keeps its own
+ * one a minute, parked or not, thinned evenly when the range would exceed the cap. Silent periods record nothing. The live position keeps its own
  * endless loop, which the tests of the live screens rely on.
  */
 export function historyBetween(
@@ -211,8 +208,6 @@ export function historyBetween(
     const state = dayState(planFor(fleet, v, day), ms);
     if (last !== null && last.day === day) driven += Math.max(0, state.metres - last.metres);
     last = { day, metres: state.metres };
-    if (state.night && Math.floor(t / step) % Math.max(1, Math.round(NIGHT_REPORT_SEC / step)) !== 0)
-      continue;
     const point = pointOnLoop(loop, state.metres);
     const { dLat, dLng } = jitter(v, ms, point.position.lat);
     positions.push({

@@ -45,20 +45,20 @@ const working = fleet.vehicles
   .slice(0, 10);
 
 describe('a simulated day', () => {
-  it('a parked vehicle stands at its depot all day, reporting every quarter hour', () => {
+  it('a parked vehicle stands at its depot all day', () => {
     const parked = fleet.vehicles.find((v) => v.parked && v.lostAtSec === null && v.outage === null);
     assert.ok(parked && working.length === 10);
     const { positions, totalDistanceInKm } = dayOf(parked);
-    assert.ok(positions.length >= 95 && positions.length <= 97, `${positions.length} fixes`);
+    assert.equal(positions.length, 1440);
     assert.ok(positions.every((p) => p.speed === 0));
     assert.equal(totalDistanceInKm, 0);
   });
 
-  it('starts and ends parked at the depot, reporting seldom over the night', () => {
+  it('starts and ends parked at the depot, with the night parked', () => {
     for (const v of working) {
       const { positions } = dayOf(v);
       const night = positions.filter((p) => localHour(p) < 5);
-      assert.ok(night.length >= 18 && night.length <= 21, `${v.name}: ${night.length} night fixes`);
+      assert.equal(night.length, 300, v.name);
       assert.ok(night.every((p) => p.speed === 0));
       const first = positions[0];
       const last = positions[positions.length - 1];
