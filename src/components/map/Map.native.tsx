@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
 import { BubbleOverlay } from './BubbleOverlay';
-import { MapCameraContext, useMapOverlay, type MapCamera } from './overlay';
+import { InOverlayContext, MapCameraContext, useMapOverlay, useMarkerQuiet, type MapCamera } from './overlay';
 import { useDrawnLine } from './routeLine';
 import {
   DEFAULT_MARKER_ANCHOR,
@@ -100,7 +100,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
       >
         <MapCameraContext.Provider value={camera}>
           {children}
-          {overlay?.children}
+          <InOverlayContext.Provider value>{overlay?.children}</InOverlayContext.Provider>
         </MapCameraContext.Provider>
       </MapView>
       {bubble ? <BubbleOverlay bubble={bubble} point={point} /> : null}
@@ -110,6 +110,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
 
 export function AppMarker(props: AppMarkerProps) {
   const { coordinate, anchor = DEFAULT_MARKER_ANCHOR, tracksViewChanges = true, onPress } = props;
+  if (useMarkerQuiet()) return null;
   return (
     <Marker
       coordinate={coordinate}

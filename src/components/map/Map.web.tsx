@@ -4,12 +4,12 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
-import { MapContainer, Marker, Polyline, TileLayer, useMap, ZoomControl } from 'react-leaflet';
+import { MapContainer, Marker, Pane, Polyline, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 
 import { settings } from '../../config';
 import { Colors } from '../../theme';
 import { BubbleOverlay } from './BubbleOverlay';
-import { MapCameraContext, useMapOverlay, type MapCamera } from './overlay';
+import { InOverlayContext, MapCameraContext, useMapOverlay, type MapCamera } from './overlay';
 import { useDrawnLine } from './routeLine';
 import {
   DEFAULT_MARKER_ANCHOR,
@@ -35,7 +35,10 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
       zoom,
       moveTo(center, { zoom: to, animated = true } = {}) {
         if (!map) return;
-        map.setView([center.latitude, center.longitude], to ?? map.getZoom(), { animate: animated });
+        const target: L.LatLngTuple = [center.latitude, center.longitude];
+        // A pan only shifts the map's pane; setView would re-project every line and marker.
+        if (to === undefined || to === map.getZoom()) map.panTo(target, { animate: animated });
+        else map.setView(target, to, { animate: animated });
       },
     }),
     [map, zoom],
@@ -85,6 +88,21 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
     };
   }, [map, onRegionChangeComplete, onPress, onOverlayPress]);
 
+  // Hidden rather than unmounted: thousands of markers come back at once when the replay pauses.
+  const quiet = overlay?.quiet === true;
+  useEffect(() => {
+    const pane = map?.getPane('markerPane');
+    if (pane) pane.style.display = quiet ? 'none' : '';
+  }, [map, quiet]);
+
+  // Leaflet measures its container only on window resizes; a panel opening under the map shrinks it.
+  useEffect(() => {
+    if (!map || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+
   // Leaflet is ready before the container hands the map over, so a camera move asked for at its
   // `whenReady` would find no map yet; report readiness once the handle can move the camera.
   const reported = useRef(false);
@@ -129,7 +147,12 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         <ZoomControl position="bottomright" />
         <MapCameraContext.Provider value={camera}>
           {props.children}
-          {overlay?.children}
+          {overlay?.children ? (
+            // Its own pane above the markers: it stays while they are hidden.
+            <Pane name="overlayMarkers" style={{ zIndex: 650 }}>
+              <InOverlayContext.Provider value>{overlay.children}</InOverlayContext.Provider>
+            </Pane>
+          ) : null}
         </MapCameraContext.Provider>
       </MapContainer>
       {bubble ? <BubbleOverlay bubble={bubble} point={point} /> : null}

@@ -14,11 +14,26 @@ export type MapOverlay = {
   routeLine?: readonly LatLng[];
   /** A press on the map itself, after the map's own handler. */
   onMapPress?: () => void;
+  /**
+   * The map's own markers step aside (a replay is playing): the overlay's content stays. Thousands
+   * of position markers would otherwise be redrawn with every frame of the moving vehicle.
+   */
+  quiet?: boolean;
 };
 
 export const MapOverlayContext = createContext<MapOverlay | null>(null);
 
 export const useMapOverlay = (): MapOverlay | null => useContext(MapOverlayContext);
+
+/** True inside the overlay's content, whose markers stay when the map is quiet. */
+export const InOverlayContext = createContext(false);
+
+/** Whether a marker drawn here is to step aside. */
+export const useMarkerQuiet = (): boolean => {
+  const quiet = useContext(MapOverlayContext)?.quiet === true;
+  const inOverlay = useContext(InOverlayContext);
+  return quiet && !inOverlay;
+};
 
 /** Camera moves for content drawn inside a map. */
 export type MapCamera = {

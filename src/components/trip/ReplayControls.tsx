@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme';
@@ -10,12 +11,7 @@ type Props = { clock: ReplayClock; track: ReplayTrack };
 
 /** Play and pause, the rate, the slider over the trip, camera following and where the vehicle is. */
 export function ReplayControls({ clock, track }: Props) {
-  const state = useReplayState(clock);
-  const frame = frameAt(track, state.time);
-  const span = clock.end - clock.start;
-  const fraction = span > 0 ? (state.time - clock.start) / span : 0;
-  const time = clockSecondsText(state.time);
-
+  const state = useReplaySettings(clock);
   return (
     <View style={styles.box}>
       <View style={styles.row}>
@@ -50,6 +46,30 @@ export function ReplayControls({ clock, track }: Props) {
           <Text style={styles.followText}>Seguir</Text>
         </Pressable>
       </View>
+      <ReplayNow clock={clock} track={track} />
+    </View>
+  );
+}
+
+// The buttons change only when pressed; what follows changes with every frame.
+function useReplaySettings(clock: ReplayClock) {
+  const read = () => {
+    const { playing, rate, follow } = clock.getState();
+    return `${playing}|${rate}|${follow}`;
+  };
+  const key = useSyncExternalStore(clock.subscribe, read, read);
+  const [playing, rate, follow] = key.split('|');
+  return { playing: playing === 'true', rate: Number(rate), follow: follow === 'true' };
+}
+
+function ReplayNow({ clock, track }: Props) {
+  const state = useReplayState(clock);
+  const frame = frameAt(track, state.time);
+  const span = clock.end - clock.start;
+  const fraction = span > 0 ? (state.time - clock.start) / span : 0;
+  const time = clockSecondsText(state.time);
+  return (
+    <>
       <SeekSlider
         fraction={fraction}
         onSeek={(f) => clock.seek(clock.start + f * span)}
@@ -64,7 +84,7 @@ export function ReplayControls({ clock, track }: Props) {
           {frame.address}
         </Text>
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -94,6 +114,6 @@ const styles = StyleSheet.create({
   box16: { width: 16, height: 16, borderRadius: 3, borderWidth: 1.5, borderColor: Colors.gray },
   box16On: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   followText: { color: Colors.text, fontSize: 13 },
-  now: { color: Colors.text, fontSize: 14, fontWeight: '500' },
+  now: { color: Colors.text, fontSize: 14, fontWeight: '500', fontVariant: ['tabular-nums'] },
   address: { color: Colors.gray, fontSize: 12, marginTop: 2 },
 });

@@ -15,8 +15,9 @@ const STEP = 0.01;
 
 /** The replay's position over the trip; tapping or dragging moves it. */
 export function SeekSlider({ fraction, onSeek, accessibilityLabel, valueText }: Props) {
-  const { props } = useSeekGesture(onSeek);
-  const percent = `${Math.round(fraction * 1000) / 10}%` as const;
+  const { width, props } = useSeekGesture(onSeek);
+  // Moved by transforms, not by layout: the slider changes with every replay frame.
+  const x = fraction * width;
   return (
     <View
       {...props}
@@ -31,9 +32,9 @@ export function SeekSlider({ fraction, onSeek, accessibilityLabel, valueText }: 
       testID="replay-slider"
     >
       <View pointerEvents="none" style={styles.track}>
-        <View style={[styles.done, { width: percent }]} />
+        <View style={[styles.done, { width, transform: [{ translateX: x - width }] }]} />
       </View>
-      <View pointerEvents="none" style={[styles.thumb, { left: percent }]} />
+      <View pointerEvents="none" style={[styles.thumb, { transform: [{ translateX: x }] }]} />
     </View>
   );
 }
@@ -44,6 +45,7 @@ const styles = StyleSheet.create({
   done: { height: 4, backgroundColor: Colors.primary },
   thumb: {
     position: 'absolute',
+    left: 0,
     width: 16,
     height: 16,
     marginLeft: -8,

@@ -5,12 +5,18 @@ import { Colors } from '../../theme';
 import type { TripSummary } from '../../utils/trip/summary';
 import { clockText, distanceText, durationText, speedText } from '../../utils/trip/tripTexts';
 
-type Props = { summary: TripSummary; open: boolean; onToggle: () => void; children?: ReactNode };
+type Props = {
+  summary: TripSummary;
+  open: boolean;
+  onToggle: () => void;
+  maxBodyHeight?: number;
+  children?: ReactNode;
+};
 
 const stopsText = (count: number) => (count === 1 ? '1 parada' : `${count} paradas`);
 
 /** One line under the map; opened, the day's figures and whatever the review adds below them. */
-export function TripSummaryPanel({ summary, open, onToggle, children }: Props) {
+export function TripSummaryPanel({ summary, open, onToggle, maxBodyHeight = 360, children }: Props) {
   const figures: [string, string][] = [
     ['Distância', distanceText(summary.distanceKm)],
     ['Em movimento', durationText(summary.drivingMs)],
@@ -36,7 +42,11 @@ export function TripSummaryPanel({ summary, open, onToggle, children }: Props) {
         <Text style={styles.chevron}>{open ? '▾' : '▴'}</Text>
       </Pressable>
       {open ? (
-        <ScrollView style={styles.body} contentContainerStyle={styles.content} nestedScrollEnabled>
+        <ScrollView
+          style={{ maxHeight: maxBodyHeight }}
+          contentContainerStyle={styles.content}
+          nestedScrollEnabled
+        >
           <View style={styles.grid}>
             {figures.map(([label, value]) => (
               <View key={label} style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
@@ -62,7 +72,6 @@ const styles = StyleSheet.create({
   title: { color: Colors.text, fontSize: 15, fontWeight: '500' },
   brief: { flex: 1, color: Colors.gray, fontSize: 14 },
   chevron: { color: Colors.gray, fontSize: 16 },
-  body: { maxHeight: 360 },
   content: { paddingHorizontal: 15, paddingBottom: 12, gap: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6 },
   figure: { width: '25%', minWidth: 80 },

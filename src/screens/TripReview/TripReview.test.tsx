@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppMap, AppPolyline } from '../../components/map';
+import { AppMap, AppMarker, AppPolyline } from '../../components/map';
 import { FakeTripFileSharing } from '../../platform/tripFile/fake';
 import { at } from '../../utils/trip/fixtures';
 import { TripReview } from './TripReview';
@@ -24,6 +24,7 @@ async function show(history: { positions: object[]; totalDistanceInKm?: number }
     <TripReview history={history} plate="ABC1D23" sharing={sharing}>
       <AppMap initialRegion={region} testID="map">
         <AppPolyline coordinates={[]} color="green" width={3} />
+        <AppMarker coordinate={region} testID="position-marker" />
       </AppMap>
     </TripReview>,
   );
@@ -96,7 +97,11 @@ describe('TripReview', () => {
     expect(replayMoment()).toMatch(/^11:11:0\d · [78] km\/h$/);
     expect(vehicleAt().latitude).toBeGreaterThan(before.latitude);
     expect(parked).toBe('Veículo na reprodução');
+    // The map's own markers step aside while it plays; the stops stay.
+    expect(screen.queryByTestId('position-marker')).toBeNull();
+    expect(screen.getAllByTestId('stop-marker')).toHaveLength(2);
     await fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
+    expect(screen.getByTestId('position-marker')).toBeTruthy();
     const paused = replayMoment();
     await act(() => jest.advanceTimersByTime(5000));
     expect(replayMoment()).toBe(paused);

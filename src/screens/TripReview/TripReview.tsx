@@ -11,6 +11,7 @@ import {
   StopMarkers,
   StopsList,
   TripSummaryPanel,
+  useReplayPlaying,
 } from '../../components/trip';
 import { tripFileSharing } from '../../platform/tripFile';
 import type { TripFileSharing } from '../../platform/tripFile/types';
@@ -48,6 +49,8 @@ export function TripReview({ history, plate, children, sharing = tripFileSharing
     return new ReplayClock(times[0] ?? 0, times[times.length - 1] ?? 0);
   }, [track]);
   useEffect(() => () => clock.pause(), [clock]);
+  const playing = useReplayPlaying(clock);
+  const [height, setHeight] = useState(0);
 
   const [open, setOpen] = useState(false);
   const [selected, setSelected] = useState<{ stop: Stop; trip: typeof trip } | undefined>(undefined);
@@ -80,8 +83,9 @@ export function TripReview({ history, plate, children, sharing = tripFileSharing
             }
           : null,
       onMapPress: () => setSelected(undefined),
+      quiet: open && playing,
     };
-  }, [trip, track, clock, open, stop]);
+  }, [trip, track, clock, open, stop, playing]);
 
   if (trip.points.length === 0) return children;
 
@@ -103,9 +107,15 @@ export function TripReview({ history, plate, children, sharing = tripFileSharing
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
       <MapOverlayContext.Provider value={overlay}>{children}</MapOverlayContext.Provider>
-      <TripSummaryPanel summary={trip.summary} open={open} onToggle={() => setOpen((o) => !o)}>
+      <TripSummaryPanel
+        summary={trip.summary}
+        open={open}
+        onToggle={() => setOpen((o) => !o)}
+        // The map keeps at least half of the room.
+        maxBodyHeight={Math.max(160, height / 2 - 40)}
+      >
         {track.points.length > 1 ? (
           <>
             <ReplayControls clock={clock} track={track} />
