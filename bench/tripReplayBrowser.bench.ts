@@ -1,17 +1,10 @@
 // Replaying a long history in headless Chromium: 20,000 positions (one a minute, the simulator's
 // most) played at ×64 with the camera following, frame times taken inside the page.
-import { DEMO_USER, signIn } from '../e2e/harness';
-import { buildWeb, guard, startBenchApp } from './browser';
+import { buildWeb, fillLongHistorySearch, guard, startBenchApp } from './browser';
 
-const RANGE_MS = (20_000 * 60 - 30) * 1000;
 const PLAY_MS = 8000;
 const TARGET_SHARE = 0.95;
 const FRAME_LIMIT_MS = 20;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-// The app sends the picked wall-clock digits marked as UTC and the simulator reads them so.
-const utcDate = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-const utcTime = (d: Date) => `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 
 const RECORD_FRAMES = `new Promise((resolve) => {
   const deltas = [];
@@ -32,25 +25,7 @@ async function main(): Promise<void> {
   const app = await startBenchApp();
   try {
     const { page } = app;
-    const visible = (text: string | RegExp) => page.getByText(text).filter({ visible: true });
-    await app.open('/');
-    await signIn(page, DEMO_USER);
-    await page.getByLabel('Abrir menu').filter({ visible: true }).click();
-    await visible('Histórico de posições').first().click();
-    await visible('Selecione o veículo').click();
-    await visible('Caminhões').last().click();
-    await visible(/^Moto 006/)
-      .first()
-      .click();
-    const now = Date.now();
-    const pick = async (label: RegExp, type: 'date' | 'time', value: string) => {
-      await page.getByLabel(label).filter({ visible: true }).click();
-      await page.locator(`input[type="${type}"]`).fill(value);
-      await page.locator(`input[type="${type}"]`).waitFor({ state: 'detached' });
-    };
-    await pick(/^Data de início /, 'date', utcDate(new Date(now - RANGE_MS)));
-    await pick(/^Hora de início /, 'time', utcTime(new Date(now - RANGE_MS)));
-    await pick(/^Data de fim /, 'date', utcDate(new Date(now + 86_400_000)));
+    await fillLongHistorySearch(app);
     const answer = page.waitForResponse((r) => r.url().endsWith('/devicegps/history-with-distance'));
     await page.getByLabel('Buscar', { exact: true }).filter({ visible: true }).click();
     const positions = ((await (await answer).json()) as { positions: unknown[] }).positions.length;

@@ -2,21 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { AppMap, AppMarker, AppPolyline } from '../../components/map';
 import { FakeTripFileSharing } from '../../platform/tripFile/fake';
-import { at } from '../../utils/trip/fixtures';
+import { RETURNING_TRIP } from '../../utils/trip/fixtures';
 import { TripReview } from './TripReview';
 
 const region = { latitude: -23.31, longitude: -51.16, latitudeDelta: 0.05, longitudeDelta: 0.05 };
 
-// Parked 10 minutes at the depot, out north and back, parked again: one trip with two stops at one place.
-const positions = [
-  at(0, 0, 0, 'Garagem Central'),
-  at(10, 0, 0, 'Garagem Central'),
-  at(15, 300, 36, 'Rua Goiás, 10'),
-  at(20, 600, 72, 'Rua Bahia, 20'),
-  at(25, 300, 40, 'Rua Goiás, 10'),
-  at(30, 0, 0, 'Garagem Central'),
-  at(45, 0, 0, 'Garagem Central'),
-];
+const positions = RETURNING_TRIP;
 
 async function show(history: { positions: object[]; totalDistanceInKm?: number }) {
   const sharing = new FakeTripFileSharing();

@@ -24,3 +24,14 @@ export function at(minutes: number, north: number, speed?: number, address = '')
   if (speed !== undefined) position.speed = speed;
   return position;
 }
+
+/** Parked 10 minutes at the depot, out north and back, parked again: two stops at one place. */
+export const RETURNING_TRIP: Position[] = [
+  at(0, 0, 0, 'Garagem Central'),
+  at(10, 0, 0, 'Garagem Central'),
+  at(15, 300, 36, 'Rua Goiás, 10'),
+  at(20, 600, 72, 'Rua Bahia, 20'),
+  at(25, 300, 40, 'Rua Goiás, 10'),
+  at(30, 0, 0, 'Garagem Central'),
+  at(45, 0, 0, 'Garagem Central'),
+];

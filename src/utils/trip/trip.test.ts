@@ -1,5 +1,5 @@
 import { analyzeTrip } from './analyzeTrip';
-import { at, DEPOT, START, type Position } from './fixtures';
+import { at, DEPOT, RETURNING_TRIP, START, type Position } from './fixtures';
 import { tripLine } from './routeLine';
 import { findStops, STOP_MIN_DURATION_MS } from './stops';
 import { readTrip, timedPoints } from './tripPoints';
@@ -96,33 +96,20 @@ describe('findStops', () => {
   });
 
   it('sees both stops of a trip that returns to its start, numbered, with place and address', () => {
-    const stops = stopsOf([
-      at(0, 0, 0, 'Garagem'),
-      at(30, 0, 0, 'Garagem'),
-      at(35, 100, 40, 'Rua A'),
-      at(40, 200, 40, 'Rua B'),
-      at(45, 100, 40, 'Rua A'),
-      at(50, 0, 0, ''),
-      at(70, 1, 0, 'Garagem de novo'),
-    ]);
+    // The second stop's first position has no address: the next one's stands for it.
+    const [...positions] = RETURNING_TRIP;
+    positions[5] = { ...positions[5], address: '' };
+    positions[6] = { ...positions[6], address: 'Garagem de novo' };
+    const stops = stopsOf(positions);
     expect(stops).toMatchObject([
-      { number: 1, durationMs: 30 * 60_000, address: 'Garagem', ...DEPOT },
-      { number: 2, durationMs: 20 * 60_000, address: 'Garagem de novo', ...DEPOT },
+      { number: 1, durationMs: 10 * 60_000, address: 'Garagem Central', ...DEPOT },
+      { number: 2, durationMs: 15 * 60_000, address: 'Garagem de novo', ...DEPOT },
     ]);
   });
 });
 
 describe('analyzeTrip', () => {
-  // Parked at the depot, a loop out and back, parked again.
-  const returning = [
-    at(0, 0, 0),
-    at(10, 0, 0),
-    at(15, 300, 36),
-    at(20, 600, 72),
-    at(25, 300, 40),
-    at(30, 0, 0),
-    at(45, 0, 0),
-  ];
+  const returning = RETURNING_TRIP;
 
   it('sums a trip that returns to its start', () => {
     const { summary, line } = analyzeTrip({ positions: returning });
