@@ -42,6 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-community/datetimepicker',
     ['expo-notifications', { defaultChannel: 'channel-firebase', enableBackgroundRemoteNotifications: true }],
     'expo-updates',
+    'expo-sharing',
     [
       'expo-splash-screen',
       {

@@ -9,6 +9,7 @@ const MapView = forwardRef<unknown, Props>(function MapView(props, ref) {
     fitToCoordinates: jest.fn(),
     animateToRegion: jest.fn(),
     animateCamera: jest.fn(),
+    setCamera: jest.fn(),
     getCamera: jest.fn(async () => ({ zoom: 10 })),
     pointForCoordinate: jest.fn(async () => ({ x: 100, y: 200 })),
   }));

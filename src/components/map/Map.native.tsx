@@ -1,14 +1,17 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
 import { BubbleOverlay } from './BubbleOverlay';
+import { InOverlayContext, MapCameraContext, useMapOverlay, useMarkerQuiet, type MapCamera } from './overlay';
+import { useDrawnLine } from './routeLine';
 import {
   DEFAULT_MARKER_ANCHOR,
   type AppMapHandle,
   type AppMapProps,
   type AppMarkerProps,
   type AppPolylineProps,
+  type LatLng,
   type Point,
 } from './types';
 import { zoomFromRegion } from './zoom';
@@ -17,9 +20,25 @@ const NO_MARGINS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(props, ref) {
   const { initialRegion, mapType = 'standard', onRegionChangeComplete, onPress, onMapReady } = props;
-  const { maxZoomLevel, bubble, style, testID, children } = props;
+  const { maxZoomLevel, style, testID, children } = props;
+  const overlay = useMapOverlay();
+  const bubble = props.bubble ?? overlay?.bubble;
   const mapRef = useRef<MapView>(null);
   const [point, setPoint] = useState<Point | null>(null);
+  const [zoom, setZoom] = useState(0);
+  const camera = useMemo<MapCamera>(
+    () => ({
+      zoom,
+      moveTo(center, { zoom: to, animated = true } = {}) {
+        const map = mapRef.current;
+        if (!map) return;
+        const target = to === undefined ? { center } : { center, zoom: to };
+        if (animated) map.animateCamera(target, { duration: 300 });
+        else map.setCamera(target);
+      },
+    }),
+    [zoom],
+  );
 
   const latitude = bubble?.coordinate.latitude;
   const longitude = bubble?.coordinate.longitude;
@@ -50,6 +69,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
     // iOS reports marker presses to the map as well.
     if (event?.nativeEvent?.action === 'marker-press') return;
     onPress?.();
+    overlay?.onMapPress?.();
   };
 
   return (
@@ -73,11 +93,15 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         onRegionChange={() => void placeBubble()}
         onRegionChangeComplete={(region) => {
           void placeBubble();
+          setZoom(zoomFromRegion(region));
           onRegionChangeComplete?.(zoomFromRegion(region), region);
         }}
         onPress={handlePress}
       >
-        {children}
+        <MapCameraContext.Provider value={camera}>
+          {children}
+          <InOverlayContext.Provider value>{overlay?.children}</InOverlayContext.Provider>
+        </MapCameraContext.Provider>
       </MapView>
       {bubble ? <BubbleOverlay bubble={bubble} point={point} /> : null}
     </View>
@@ -86,6 +110,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
 
 export function AppMarker(props: AppMarkerProps) {
   const { coordinate, anchor = DEFAULT_MARKER_ANCHOR, tracksViewChanges = true, onPress } = props;
+  if (useMarkerQuiet()) return null;
   return (
     <Marker
       coordinate={coordinate}
@@ -102,7 +127,8 @@ export function AppMarker(props: AppMarkerProps) {
 }
 
 export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {
-  return <Polyline coordinates={coordinates} strokeColor={color} strokeWidth={width} />;
+  const drawn = useDrawnLine(coordinates);
+  return <Polyline coordinates={drawn as LatLng[]} strokeColor={color} strokeWidth={width} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
