@@ -57,6 +57,7 @@ test('the vehicle history reads the day: summary, stops, replay and export', asy
   await stop.click();
   await page.getByLabel('Detalhes da parada').waitFor();
   assert.match(await moment.innerText(), /^00:0\d:\d\d · 0 km\/h$/);
+  await page.screenshot({ path: screenshotPath('trip-review.png') });
 
   // A minute after the first stop ends the vehicle drives: put the slider there.
   const minutes = (text: string) => {
@@ -91,7 +92,6 @@ test('the vehicle history reads the day: summary, stops, replay and export', asy
     Math.hypot(after.at.x - before.at.x, after.at.y - before.at.y) > 5,
     'the vehicle moved on the map',
   );
-  await page.screenshot({ path: screenshotPath('trip-review.png') });
 
   const gpx = await download(page, 'Exportar GPX');
   assert.match(gpx.name, /^viagem-YLS9Z17-2026-03-09\.gpx$/);

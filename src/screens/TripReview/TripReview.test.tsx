@@ -96,6 +96,14 @@ describe('TripReview', () => {
     const paused = replayMoment();
     await act(() => jest.advanceTimersByTime(5000));
     expect(replayMoment()).toBe(paused);
+
+    // Closing the review stops a playing replay; nothing would show it.
+    await fireEvent.press(screen.getByRole('button', { name: 'Reproduzir' }));
+    await openPanel();
+    await act(() => jest.advanceTimersByTime(1000));
+    await openPanel();
+    expect(replayMoment()).toBe(paused);
+    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
   });
 
   it('moves the replay to where the speed chart is tapped or dragged', async () => {

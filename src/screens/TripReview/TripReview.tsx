@@ -112,7 +112,11 @@ export function TripReview({ history, plate, children, sharing = tripFileSharing
       <TripSummaryPanel
         summary={trip.summary}
         open={open}
-        onToggle={() => setOpen((o) => !o)}
+        onToggle={() => {
+          // Nothing shows a closed review's replay.
+          if (open) clock.pause();
+          setOpen(!open);
+        }}
         // The map keeps at least half of the room.
         maxBodyHeight={Math.max(160, height / 2 - 40)}
       >
