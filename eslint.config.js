@@ -11,6 +11,8 @@ const platformOnly = [
   '@react-native-community/netinfo',
   'expo-secure-store',
   'expo-crypto',
+  'expo-sharing',
+  'expo-file-system',
 ].map((name) => ({ name, message: 'Use the adapter in src/platform instead.' }));
 
 module.exports = defineConfig([

@@ -51,6 +51,7 @@ export type ProviderOptions = {
   push?: Services['push'];
   keyValueStore?: Services['keyValueStore'];
   localNotifications?: Services['localNotifications'];
+  tripFiles?: Services['tripFiles'];
   client?: ApiClientInstance;
   session?: SessionBridge;
   /** A signed-in state to show the screens, without the auth provider's sign-in. */
@@ -69,6 +70,7 @@ export function testServices(options: ProviderOptions = {}): Services {
     push: options.push ?? fake.push,
     localNotifications: options.localNotifications ?? fake.localNotifications,
     netState: options.net ?? fake.netState,
+    tripFiles: options.tripFiles ?? fake.tripFiles,
     client: options.client ?? offlineClient(),
     session: options.session ?? createSessionBridge(),
     now: Date.now,

@@ -4,7 +4,7 @@ import { GroupedVehiclePicker } from '../../components/GroupedVehiclePicker';
 import { AppDateTimePicker, type PickerMode } from '../../platform/dateTimePicker';
 import { Colors } from '../../theme';
 import { formatDate, formatHours } from '../../utils/formatters';
-import { TripReview } from '../TripReview/TripReview';
+import { TripReview } from '../../components/trip/TripReview';
 import { HistoryRouteMap } from './HistoryRouteMap';
 import { useHistorySearch, type HistoryField } from './useHistorySearch';
 

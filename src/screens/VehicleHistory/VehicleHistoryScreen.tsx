@@ -13,7 +13,7 @@ import { currentDayRangeAtUtcMinus3 } from '../../utils/historyRange';
 import { buildRoute, vehicleHistoryShowsMarkers, type RoutePoint } from '../../utils/historyRoute';
 import { TOP_LEFT } from '../shared/routeMapLayout';
 import { toLatLng, useRouteMap } from '../shared/useRouteMap';
-import { TripReview } from '../TripReview/TripReview';
+import { TripReview } from '../../components/trip/TripReview';
 
 type Props = { route: { params?: RootStackParamList['HistoryVehicles'] } };
 

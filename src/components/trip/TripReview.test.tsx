@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppMap, AppMarker, AppPolyline } from '../../components/map';
+import { AppMap, AppMarker, AppPolyline } from '../map';
 import { FakeTripFileSharing } from '../../platform/tripFile/fake';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { RETURNING_TRIP } from '../../utils/trip/fixtures';
 import { TripReview } from './TripReview';
 
@@ -11,13 +12,14 @@ const positions = RETURNING_TRIP;
 
 async function show(history: { positions: object[]; totalDistanceInKm?: number }) {
   const sharing = new FakeTripFileSharing();
-  await render(
-    <TripReview history={history} plate="ABC1D23" sharing={sharing}>
+  await renderWithProviders(
+    <TripReview history={history} plate="ABC1D23">
       <AppMap initialRegion={region} testID="map">
         <AppPolyline coordinates={[]} color="green" width={3} />
         <AppMarker coordinate={region} testID="position-marker" />
       </AppMap>
     </TripReview>,
+    { tripFiles: sharing },
   );
   return sharing;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MapOverlayContext, useMapCamera, type LatLng, type MapOverlay } from '../../components/map';
+import { MapOverlayContext, useMapCamera, type LatLng, type MapOverlay } from '../map';
 import {
   ReplayClock,
   ReplayControls,
@@ -12,9 +12,8 @@ import {
   StopsList,
   TripSummaryPanel,
   useReplayPlaying,
-} from '../../components/trip';
-import { tripFileSharing } from '../../platform/tripFile';
-import type { TripFileSharing } from '../../platform/tripFile/types';
+} from '.';
+import { useServices } from '../../context/ServicesContext';
 import { Colors } from '../../theme';
 import { analyzeTrip } from '../../utils/trip/analyzeTrip';
 import { tripCsv, tripFileName, tripGpx } from '../../utils/trip/exportTrip';
@@ -27,7 +26,6 @@ type Props = {
   plate?: unknown;
   /** The history map: the review draws its route line and adds its own content to it. */
   children: ReactNode;
-  sharing?: TripFileSharing;
 };
 
 const FILES = {
@@ -41,7 +39,8 @@ const STOP_ZOOM = 16;
  * The day's reading under a history map: summary, stops, replay, speed chart and export. Closed, it
  * is one line under the map and only the route line is its own; opening it adds the rest.
  */
-export function TripReview({ history, plate, children, sharing = tripFileSharing }: Props) {
+export function TripReview({ history, plate, children }: Props) {
+  const sharing = useServices().tripFiles;
   const trip = useMemo(() => analyzeTrip(history), [history]);
   const track = useMemo(() => replayTrack(trip.timed), [trip]);
   const clock = useMemo(() => {
