@@ -55,7 +55,8 @@ test('the vehicle history reads the day: summary, stops, replay and export', asy
   const vehicle = page.getByTestId('replay-vehicle');
   const stop = page.getByRole('button', { name: 'Parada 1', exact: true });
   await stop.click();
-  await page.getByLabel('Detalhes da parada').waitFor();
+  // In the browser the bubble is named by what it shows.
+  await page.getByTestId('map-bubble').getByText('Parada 1').waitFor();
   assert.match(await moment.innerText(), /^00:0\d:\d\d · 0 km\/h$/);
   await page.screenshot({ path: screenshotPath('trip-review.png') });
 

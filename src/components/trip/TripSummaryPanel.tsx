@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.grayLight,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 15, height: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 15, minHeight: 44 },
   title: { color: Colors.text, fontSize: 15, fontWeight: '500' },
   brief: { flex: 1, color: Colors.gray, fontSize: 14 },
   chevron: { color: Colors.gray, fontSize: 16 },
