@@ -2,12 +2,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time settings of the phone builds; none of them is committed (see .env.example).
 const env = process.env;
+// The version is written once, in package.json.
+const { version } = require('./package.json') as { version: string };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Norvika',
   slug: 'norvika',
-  version: '1.1.14',
+  version,
   scheme: 'vandrix',
   orientation: 'portrait',
   icon: './src/Assets/Images/app-icon.png',
@@ -40,6 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-community/datetimepicker',
     ['expo-notifications', { defaultChannel: 'channel-firebase', enableBackgroundRemoteNotifications: true }],
     'expo-updates',
+    'expo-sharing',
     [
       'expo-splash-screen',
       {

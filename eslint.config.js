@@ -11,6 +11,8 @@ const platformOnly = [
   '@react-native-community/netinfo',
   'expo-secure-store',
   'expo-crypto',
+  'expo-sharing',
+  'expo-file-system',
 ].map((name) => ({ name, message: 'Use the adapter in src/platform instead.' }));
 
 module.exports = defineConfig([
@@ -44,7 +46,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
-    files: ['jest.setup.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.ts', 'jest.console.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

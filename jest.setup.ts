@@ -12,7 +12,8 @@ jest.mock('@react-native-community/netinfo', () =>
 // Lets react-native-mmkv fall back to its own in-memory mock.
 jest.mock('react-native-nitro-modules', () => ({}));
 jest.mock('expo-constants', () => {
-  const config = { name: 'Norvika', slug: 'norvika', scheme: 'vandrix', version: '1.1.14' };
+  const { version } = require('./package.json');
+  const config = { name: 'Norvika', slug: 'norvika', scheme: 'vandrix', version };
   const constants = {
     expoConfig: config,
     manifest: config,

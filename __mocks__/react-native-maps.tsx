@@ -19,6 +19,7 @@ const MapView = forwardRef<unknown, Props>(function MapView(props, ref) {
     fitToCoordinates: jest.fn(),
     animateToRegion: jest.fn(),
     animateCamera: jest.fn((camera: unknown) => cameraMoves.push(camera)),
+    setCamera: jest.fn(),
     getCamera: jest.fn(async () => ({
       zoom: region.current ? Math.log2(360 / region.current.longitudeDelta) : 10,
     })),

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startAppUnderTest, type AppUnderTest } from '../e2e/harness';
+import { DEMO_USER, signIn, startAppUnderTest, type AppUnderTest } from '../e2e/harness';
 
 export const BENCH_PORT = Number(process.env.BENCH_PORT || 4511);
 const ROOT = join(__dirname, '..');
@@ -51,6 +51,46 @@ export async function startBenchApp(
   // that do not exist inside the page.
   await app.context.addInitScript({ content: IN_PAGE });
   return app;
+}
+
+// Just under 20,000 minutes: a longer range would be thinned to fewer than one position a minute.
+const LONG_RANGE_MS = (20_000 * 60 - 30) * 1000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+// The app sends the picked wall-clock digits marked as UTC and the simulator reads them so: the
+// digits to pick are those of the wanted instant in UTC.
+const utcDate = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+const utcTime = (d: Date) => `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+
+/**
+ * Signs in and fills the history screen for the simulator's most positions (20,000, one a minute)
+ * of one vehicle, up to the press of "Buscar", which is the benchmark's own.
+ */
+export async function fillLongHistorySearch(app: AppUnderTest): Promise<void> {
+  const { page } = app;
+  const visible = (text: string | RegExp) => page.getByText(text).filter({ visible: true });
+  await app.open('/');
+  await signIn(page, DEMO_USER);
+  await page.getByLabel('Abrir menu').filter({ visible: true }).click();
+  await visible('Histórico de posições').first().click();
+  await visible('Selecione o veículo').click();
+  await visible('Caminhões').last().click();
+  await visible(/^Moto 006/)
+    .first()
+    .click();
+
+  const now = Date.now();
+  const start = new Date(now - LONG_RANGE_MS);
+  // The end is a day ahead; the simulator stops the history at its present time.
+  const end = new Date(now + 86_400_000);
+  const pick = async (label: RegExp, type: 'date' | 'time', value: string) => {
+    await page.getByLabel(label).filter({ visible: true }).click();
+    await page.locator(`input[type="${type}"]`).fill(value);
+    await page.locator(`input[type="${type}"]`).waitFor({ state: 'detached' });
+  };
+  await pick(/^Data de início /, 'date', utcDate(start));
+  await pick(/^Hora de início /, 'time', utcTime(start));
+  await pick(/^Data de fim /, 'date', utcDate(end));
 }
 
 export const median = (values: number[]): number => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { version } from '../package.json';
 import { DEMO_USER, signIn, startAppUnderTest, VIEWER_USER, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
@@ -25,7 +26,7 @@ test('signs in with the demo account, shows the side menu and signs out', async 
     .getByText(/^Mensagens \(\d+\)$/)
     .first()
     .waitFor();
-  await page.getByText('1.1.14').waitFor();
+  await page.getByText(version).waitFor();
 
   await page.getByText('Sair').click();
   await page.getByText('AUTENTICAR').waitFor();

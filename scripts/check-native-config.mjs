@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
+const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const work = mkdtempSync(join(tmpdir(), 'norvika-prebuild-'));
 const app = join(work, 'app');
 
@@ -44,7 +45,7 @@ try {
     ['updates client configured', manifest.includes('expo.modules.updates.EXPO_RUNTIME_VERSION')],
     ['no backup of the encrypted store', manifest.includes('android:allowBackup="false"')],
     ['display name Norvika', strings.includes('<string name="app_name">Norvika</string>')],
-    ['version 1.1.14', gradle.includes('versionName "1.1.14"')],
+    [`version ${version}`, gradle.includes(`versionName "${version}"`)],
     ['launcher icon from the app icon', res('mipmap-xxxhdpi/ic_launcher.webp')],
     ['splash screen picture', res('drawable-xxxhdpi/splashscreen_logo.png')],
     ['application id', gradle.includes("applicationId 'app.norvika.fleet'")],

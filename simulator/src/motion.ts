@@ -3,6 +3,7 @@
 // history over any past range can be recomputed without storing anything.
 
 import { CONTROL_AREAS, type Fleet, type RouteLoop, type Vehicle, formatAddress } from './fleet';
+import { buildDayPlan, type DayPlan, dayState, jitter, localDay } from './dayPlan';
 import { type LatLng, haversineMeters, headingOf } from './geo';
 import type { DeviceCommandState, HistoryPoint, TrackingRecord } from './types';
 
@@ -165,9 +166,25 @@ export function trackingAt(
 
 export const MAX_HISTORY_POINTS = 20_000;
 
+const PLAN_CACHE_SIZE = 4096;
+const plans = new Map<string, DayPlan>();
+
+function planFor(fleet: Fleet, v: Vehicle, day: number): DayPlan {
+  const key = `${fleet.seed}|${v.key}|${day}`;
+  let plan = plans.get(key);
+  if (plan === undefined) {
+    const loop = fleet.loops[v.loop] ?? fleet.loops[0];
+    plan = buildDayPlan(fleet.seed, v, loop?.lengthM ?? 0, day);
+    if (plans.size >= PLAN_CACHE_SIZE) plans.clear();
+    plans.set(key, plan);
+  }
+  return plan;
+}
+
 /**
- * Recorded positions between two elapsed seconds: one a minute, thinned evenly when the
- * range would exceed the cap. Silent periods record nothing.
+ * Recorded positions between two elapsed seconds, after the vehicle's day plans (dayPlan.ts):
+ * one a minute, parked or not, thinned evenly when the range would exceed the cap. Silent periods record nothing. The live position keeps its own
+ * endless loop, which the tests of the live screens rely on.
  */
 export function historyBetween(
   fleet: Fleet,
@@ -181,20 +198,24 @@ export function historyBetween(
   const span = toSec - fromSec;
   const step = Math.max(60, Math.ceil(span / MAX_HISTORY_POINTS));
   const start = Math.ceil(fromSec / step) * step;
+  const loop = fleet.loops[v.loop] ?? fleet.loops[0] ?? { segments: [], lengthM: 0 };
   let driven = 0;
-  let lastDistance: number | null = null;
+  let last: { day: number; metres: number } | null = null;
   for (let t = start; t <= toSec && positions.length < MAX_HISTORY_POINTS; t += step) {
-    const fix = fixAt(fleet, v, t);
-    if (fix.lostConnection) continue;
-    const d = distanceAt(v, t);
-    if (lastDistance !== null) driven += d - lastDistance;
-    lastDistance = d;
+    if (silentSince(v, t) !== null) continue;
+    const ms = originMs + t * 1000;
+    const day = localDay(ms);
+    const state = dayState(planFor(fleet, v, day), ms);
+    if (last !== null && last.day === day) driven += Math.max(0, state.metres - last.metres);
+    last = { day, metres: state.metres };
+    const point = pointOnLoop(loop, state.metres);
+    const { dLat, dLng } = jitter(v, ms, point.position.lat);
     positions.push({
-      latitude: round6(fix.position.lat),
-      longitude: round6(fix.position.lng),
-      speed: fix.speedKmh,
-      creationTime: new Date(originMs + t * 1000).toISOString(),
-      address: formatAddress(fix.street, fix.position),
+      latitude: round6(point.position.lat + dLat),
+      longitude: round6(point.position.lng + dLng),
+      speed: state.speedKmh,
+      creationTime: new Date(ms).toISOString(),
+      address: formatAddress(point.street, point.position),
     });
   }
   return { totalDistanceInKm: Math.round(driven / 10) / 100, positions };

@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { loadFleetScale } from './fleetScale';
 import { loadSettings } from './settings';
 
@@ -21,6 +23,12 @@ export const fleetScale = loadFleetScale({
   EXPO_PUBLIC_TRACKINGS_IN_FLIGHT: process.env.EXPO_PUBLIC_TRACKINGS_IN_FLIGHT,
   EXPO_PUBLIC_MAP_CLUSTER_ABOVE: process.env.EXPO_PUBLIC_MAP_CLUSTER_ABOVE,
 });
+
+// The browser build has no push service: its token is a fixed text unless a setting gives one.
+export const webPushToken = process.env.EXPO_PUBLIC_WEB_PUSH_TOKEN || 'web-no-push';
+
+/** The version package.json gives, through the app config. */
+export const appVersion = Constants.expoConfig?.version ?? '';
 
 export { loadSettings, SettingsError, SIMULATOR_URL } from './settings';
 export { DEFAULT_FLEET_SCALE, loadFleetScale } from './fleetScale';

@@ -41,6 +41,7 @@ const realServices: Services = {
   push: platform.push,
   localNotifications: platform.localNotifications,
   netState: platform.netState,
+  tripFiles: platform.tripFiles,
   get keyValueStore() {
     return appServices().keyValueStore;
   },

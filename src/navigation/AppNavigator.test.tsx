@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { AuthContextValue } from '../context/AuthProvider';
 import { FakePush } from '../platform/fakes';
 import { saveUser, setTotalMessages } from '../store';
-import { testApi, testServices, wrapWithProviders } from '../testing/renderWithProviders';
+import { testApi, testAuth, testServices, wrapWithProviders } from '../testing/renderWithProviders';
 import { makeTestStore } from '../testing/testStore';
 import AppNavigator from './AppNavigator';
 import type { LinkSources } from './linking';
@@ -19,16 +19,7 @@ function makeStore() {
   return store;
 }
 
-function auth(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
-  return {
-    signed: true,
-    loading: false,
-    user: null,
-    signIn: jest.fn(() => Promise.resolve()),
-    signOut: jest.fn(() => Promise.resolve()),
-    ...overrides,
-  };
-}
+const auth = testAuth;
 
 function fakeLinks(initialURL: string | null = null) {
   const push = new FakePush();
@@ -52,6 +43,9 @@ async function renderApp({ value = auth(), links = fakeLinks(), store = makeStor
   const view = await render(tree(value));
   return { ...links, store, setAuth: (v: AuthContextValue) => view.rerender(tree(v)), view };
 }
+
+// The stack animates a pushed screen in; its last frames must land inside act().
+const afterTransition = () => act(() => new Promise<void>((done) => setTimeout(done, 1000)));
 
 const onList = () => screen.getAllByText('Lista de veículos').length > 0;
 
@@ -169,8 +163,8 @@ describe('links', () => {
 describe('sign-out', () => {
   it('takes away screens pushed on the root stack', async () => {
     const { setAuth } = await renderApp();
-    navigate('HistoryVehicles', { deviceData: {} });
-    await act(() => Promise.resolve());
+    await act(() => navigate('HistoryVehicles', { deviceData: {} }));
+    await afterTransition();
     expect(navigationRef.getCurrentRoute()?.name).toBe('HistoryVehicles');
 
     await setAuth(auth({ signed: false }));
@@ -198,8 +192,8 @@ describe('drawer', () => {
 
   it('lets navigate reach the innermost navigator that holds the route', async () => {
     await renderApp();
-    navigate('VehiclesDetails', { device: { id: 1 } });
-    await act(() => Promise.resolve());
+    await act(() => navigate('VehiclesDetails', { device: { id: 1 } }));
+    await afterTransition();
     const stack = navigationRef.getRootState()?.routes[0]?.state;
     expect(stack?.routes.map((r) => r.name)).toEqual(['DrawerRoutes', 'VehiclesDetails']);
   });

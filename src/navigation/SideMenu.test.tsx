@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { AuthContextValue } from '../context/AuthProvider';
 import { FakeKeyValueStore, FakePush } from '../platform/fakes';
 import { renderWithProviders, testApi } from '../testing/renderWithProviders';
+import { version } from '../../package.json';
 import AppNavigator from './AppNavigator';
 import { readStoredEmail } from './SideMenu';
 
@@ -41,7 +42,7 @@ describe('SideMenu', () => {
   it('shows the entries, the e-mail as typed and the version', async () => {
     await renderDrawer(jest.fn());
     expect(await screen.findByText('Ana.Souza@Frota.COM')).toBeTruthy();
-    for (const label of ['Mapa de veículos', 'Histórico de posições', 'Mensagens (0)', '1.1.14']) {
+    for (const label of ['Mapa de veículos', 'Histórico de posições', 'Mensagens (0)', version]) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
     expect(screen.getByLabelText('Fechar menu')).toBeTruthy();

@@ -7,13 +7,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { LogoMark } from '../components/drawings';
+import { appVersion } from '../config';
 import { useAuth } from '../context/AuthProvider';
 import { useServices } from '../context/ServicesContext';
 import type { KeyValueStore } from '../platform';
+import { messageOf } from '../services/failureText';
 import { Colors } from '../theme';
 import { MenuButton } from './MenuButton';
-
-export const APP_VERSION = '1.1.14';
 
 /** The e-mail of the stored sign-in, or the empty text when there is none to read. */
 export async function readStoredEmail(store: KeyValueStore): Promise<string> {
@@ -48,7 +48,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
       await signOut();
     } catch (e) {
       // Reported by the request pipeline; the drawer stays as it is.
-      console.warn('sign-out failed:', e instanceof Error ? e.message : String(e));
+      console.warn('sign-out failed:', messageOf(e));
     }
   };
 
@@ -68,7 +68,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
         <TouchableOpacity accessibilityRole="button" onPress={leave} style={styles.signOut}>
           <Text style={styles.signOutText}>Sair</Text>
         </TouchableOpacity>
-        <Text style={styles.version}>{APP_VERSION}</Text>
+        <Text style={styles.version}>{appVersion}</Text>
       </View>
     </View>
   );

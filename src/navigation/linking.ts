@@ -2,6 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
 import type { PushMessage, PushMessaging, Unsubscribe } from '../platform';
+import { messageOf } from '../services/failureText';
 import type { RootStackParamList } from './routes';
 
 export const LINK_PREFIX = 'vandrix://';
@@ -44,7 +45,7 @@ export const platformLinkSources = (push: LinkSources['push']): LinkSources => (
 });
 
 const logFailure = (what: string) => (e: unknown) => {
-  console.warn(`${what}:`, e instanceof Error ? e.message : String(e));
+  console.warn(`${what}:`, messageOf(e));
   return null;
 };
 

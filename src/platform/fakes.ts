@@ -2,8 +2,9 @@ import { FakeKeyValueStore } from './keyValueStore/fake';
 import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakeNetState } from './netState/fake';
 import { FakePush } from './push/fake';
+import { FakeTripFileSharing } from './tripFile/fake';
 
-export { FakeKeyValueStore, FakeLocalNotifications, FakeNetState, FakePush };
+export { FakeKeyValueStore, FakeLocalNotifications, FakeNetState, FakePush, FakeTripFileSharing };
 
 export function createFakePlatform(initialStore: Record<string, string> = {}) {
   return {
@@ -11,6 +12,7 @@ export function createFakePlatform(initialStore: Record<string, string> = {}) {
     push: new FakePush(),
     localNotifications: new FakeLocalNotifications(),
     netState: new FakeNetState(),
+    tripFiles: new FakeTripFileSharing(),
   };
 }
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,5 +1,5 @@
-import { expectListField, expectRecord, expectRecordList } from './answerShape';
-import { callEndpoint, type CallOptions } from './endpoint';
+import { expectListField, expectRecordList } from './answerShape';
+import { callEndpoint, recordById, type CallOptions } from './endpoint';
 import type { DeviceCommandState, DeviceGroup, Id } from './records';
 
 function readGroups(body: unknown): DeviceGroup[] {
@@ -18,11 +18,4 @@ export function postDeviceAllGroups(
 }
 
 /** Which commands the device's tracker offers and which are active. */
-export function postDeviceAll(deviceId: Id, { signal }: CallOptions = {}): Promise<DeviceCommandState> {
-  return callEndpoint({
-    path: '/device/get',
-    body: deviceId,
-    read: (body) => expectRecord<DeviceCommandState>(body),
-    signal,
-  });
-}
+export const postDeviceAll = recordById<DeviceCommandState>('/device/get');

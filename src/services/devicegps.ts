@@ -1,16 +1,9 @@
 import { expectListField, expectRecord, expectRecordList } from './answerShape';
-import { callEndpoint, type CallOptions } from './endpoint';
+import { callEndpoint, recordById, type CallOptions } from './endpoint';
 import type { Id, PositionHistory, Tracking } from './records';
 
 /** The last known state of one device. */
-export function postDeviceGpsLastTracking(deviceId: Id, { signal }: CallOptions = {}): Promise<Tracking> {
-  return callEndpoint({
-    path: '/devicegps/lastTracking',
-    body: deviceId,
-    read: (body) => expectRecord<Tracking>(body),
-    signal,
-  });
-}
+export const postDeviceGpsLastTracking = recordById<Tracking>('/devicegps/lastTracking');
 
 /**
  * The last trackings of the devices, ids sent in the caller's order, duplicates included. A device

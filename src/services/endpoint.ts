@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
-import { AnswerShapeError } from './answerShape';
+import { AnswerShapeError, expectRecord } from './answerShape';
 import { appServices, requestSignOut } from './appServices';
+import type { Id, JsonRecord } from './records';
 import { standardHeaders } from './standardHeaders';
 
 /** What every endpoint function takes last: the signal that drops the call when its screen goes. */
@@ -65,3 +66,9 @@ export async function callEndpoint<T>({
 
 /** For answers the caller does not read. */
 export const anyAnswer = (body: unknown): unknown => body;
+
+/** An endpoint that sends one id as its whole body and answers with one record. */
+export const recordById =
+  <T extends JsonRecord>(path: string) =>
+  (id: Id, { signal }: CallOptions = {}): Promise<T> =>
+    callEndpoint({ path, body: id, read: (body) => expectRecord<T>(body), signal });

@@ -1,5 +1,5 @@
-import { expectCount, expectRecord, expectRecordList } from './answerShape';
-import { anyAnswer, callEndpoint, type CallOptions } from './endpoint';
+import { expectCount, expectRecordList } from './answerShape';
+import { anyAnswer, callEndpoint, recordById, type CallOptions } from './endpoint';
 import type { Id, Message } from './records';
 
 export const MESSAGE_PAGE_SIZE = 20;
@@ -21,14 +21,7 @@ export function postTotalMessages(userId: Id, { signal }: CallOptions = {}): Pro
 }
 
 /** One message; a deep link's id is text and goes out quoted. */
-export function getMessage(id: Id, { signal }: CallOptions = {}): Promise<Message> {
-  return callEndpoint({
-    path: '/message/get',
-    body: id,
-    read: (body) => expectRecord<Message>(body),
-    signal,
-  });
-}
+export const getMessage = recordById<Message>('/message/get');
 
 export function postMessageRead(id: Id): Promise<unknown> {
   return callEndpoint({ path: '/Message/read', body: id, read: anyAnswer });

@@ -92,7 +92,10 @@ describe('the app against the simulator', () => {
     try {
       const id = (await app.store.getItem('id'))!;
       await app.store.setItem('token', makeJwt({ sub: id, exp: Math.floor(clock / 1000) + 600 }));
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       await expect(postTotalMessages(id)).rejects.toThrow();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('the session was refused'));
+      warn.mockRestore();
       await waitFor(() => expect(app.auth.getState().signed).toBe(false));
       expect(app.toasts).toHaveLength(1);
       expect(app.toasts[0].text2).not.toBe('');

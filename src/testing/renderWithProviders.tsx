@@ -23,6 +23,18 @@ export function testApi(overrides: Partial<TestApi> = {}): TestApi {
   return Object.assign(api, overrides);
 }
 
+/** A settled auth state for screens rendered without the auth provider: signed in unless told otherwise. */
+export function testAuth(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
+  return {
+    signed: true,
+    loading: false,
+    user: null,
+    signIn: jest.fn(() => Promise.resolve()),
+    signOut: jest.fn(() => Promise.resolve()),
+    ...overrides,
+  };
+}
+
 /** A client that sends nothing: a test that needs the wire brings a client of its own server. */
 export function offlineClient(): ApiClientInstance {
   const client = createApiClient('http://127.0.0.1:9');
@@ -39,6 +51,7 @@ export type ProviderOptions = {
   push?: Services['push'];
   keyValueStore?: Services['keyValueStore'];
   localNotifications?: Services['localNotifications'];
+  tripFiles?: Services['tripFiles'];
   client?: ApiClientInstance;
   session?: SessionBridge;
   /** A signed-in state to show the screens, without the auth provider's sign-in. */
@@ -57,6 +70,7 @@ export function testServices(options: ProviderOptions = {}): Services {
     push: options.push ?? fake.push,
     localNotifications: options.localNotifications ?? fake.localNotifications,
     netState: options.net ?? fake.netState,
+    tripFiles: options.tripFiles ?? fake.tripFiles,
     client: options.client ?? offlineClient(),
     session: options.session ?? createSessionBridge(),
     now: Date.now,

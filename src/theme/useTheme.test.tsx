@@ -1,14 +1,14 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { changeTheme, setDefaultTheme, themeReducer } from '../store/themeSlice';
+import { changeTheme, setDefaultTheme } from '../store/themeSlice';
+import { makeTestStore } from '../testing/testStore';
 import { LIGHT_BLUE_THEME } from './themes';
 import { useTheme } from './useTheme';
 
 async function renderThemeHook() {
-  const store = configureStore({ reducer: { theme: themeReducer } });
+  const store = makeTestStore();
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const hook = await renderHook(useTheme, { wrapper });
   return { store, ...hook };
@@ -26,6 +26,17 @@ describe('useTheme', () => {
     expect(result.current.Colors.primary).toBe('lightblue');
     expect(result.current.Fonts.textSmall.color).toBe('white');
     expect(result.current.darkMode).toBe(false);
+  });
+
+  it('hands out the same theme object until the slice changes', async () => {
+    const { store, result, rerender } = await renderThemeHook();
+    const first = result.current;
+    await rerender({});
+    expect(result.current).toBe(first);
+    await act(() => {
+      store.dispatch(changeTheme({ theme: LIGHT_BLUE_THEME }));
+    });
+    expect(result.current).not.toBe(first);
   });
 
   it('stays on the default theme when setDefaultTheme names another', async () => {

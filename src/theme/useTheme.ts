@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { ThemeState } from '../store/themeSlice';
@@ -9,6 +10,8 @@ export type ThemeRootState = { theme: ThemeState };
 
 const selectThemeState = (state: ThemeRootState) => state.theme;
 
+/** The assembled theme, rebuilt only when the theme slice changes. */
 export function useTheme(): Theme {
-  return buildTheme(useSelector(selectThemeState));
+  const state = useSelector(selectThemeState);
+  return useMemo(() => buildTheme(state), [state]);
 }

@@ -1,4 +1,13 @@
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, {
   Marker,
@@ -13,6 +22,8 @@ import { Colors } from '../../theme';
 import { VehicleMarkerIcon } from '../VehicleMarkerIcon';
 import { BubbleOverlay } from './BubbleOverlay';
 import { clusterSize, shareRuns, STATUS_COLORS } from './clusterLook';
+import { InOverlayContext, MapCameraContext, useMapOverlay, useMarkerQuiet, type MapCamera } from './overlay';
+import { useDrawnLine } from './routeLine';
 import {
   DEFAULT_MARKER_ANCHOR,
   type AppMapHandle,
@@ -20,6 +31,7 @@ import {
   type AppMarkerLayerProps,
   type AppMarkerProps,
   type AppPolylineProps,
+  type LatLng,
   type LayerCluster,
   type LayerItem,
   type LayerVehicle,
@@ -31,9 +43,25 @@ const NO_MARGINS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(props, ref) {
   const { initialRegion, mapType = 'standard', onRegionChangeComplete, onPress, onMapReady } = props;
-  const { maxZoomLevel, bubble, style, testID, children } = props;
+  const { maxZoomLevel, style, testID, children } = props;
+  const overlay = useMapOverlay();
+  const bubble = props.bubble ?? overlay?.bubble;
   const mapRef = useRef<MapView>(null);
   const [point, setPoint] = useState<Point | null>(null);
+  const [zoom, setZoom] = useState(0);
+  const camera = useMemo<MapCamera>(
+    () => ({
+      zoom,
+      moveTo(center, { zoom: to, animated = true } = {}) {
+        const map = mapRef.current;
+        if (!map) return;
+        const target = to === undefined ? { center } : { center, zoom: to };
+        if (animated) map.animateCamera(target, { duration: 300 });
+        else map.setCamera(target);
+      },
+    }),
+    [zoom],
+  );
 
   const latitude = bubble?.coordinate.latitude;
   const longitude = bubble?.coordinate.longitude;
@@ -59,7 +87,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
       mapRef.current?.fitToCoordinates(coordinates, { edgePadding: margins, animated: true });
     },
     moveCamera(center, zoom) {
-      mapRef.current?.animateCamera({ center, zoom });
+      camera.moveTo(center, { zoom });
     },
   }));
 
@@ -72,6 +100,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
     } catch {
       // No camera yet: the span's reading will do until the next move.
     }
+    setZoom(zoom);
     onRegionChangeComplete?.(zoom, region);
   };
 
@@ -79,6 +108,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
     // iOS reports marker presses to the map as well.
     if (event?.nativeEvent?.action === 'marker-press') return;
     onPress?.();
+    overlay?.onMapPress?.();
   };
 
   return (
@@ -106,7 +136,10 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         }}
         onPress={handlePress}
       >
-        {children}
+        <MapCameraContext.Provider value={camera}>
+          {children}
+          <InOverlayContext.Provider value>{overlay?.children}</InOverlayContext.Provider>
+        </MapCameraContext.Provider>
       </MapView>
       {bubble ? <BubbleOverlay bubble={bubble} point={point} /> : null}
     </View>
@@ -115,6 +148,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
 
 export function AppMarker(props: AppMarkerProps) {
   const { coordinate, anchor = DEFAULT_MARKER_ANCHOR, tracksViewChanges = true, onPress } = props;
+  if (useMarkerQuiet()) return null;
   return (
     <Marker
       coordinate={coordinate}
@@ -240,7 +274,8 @@ export function AppMarkerLayer({ items, onPressItem }: AppMarkerLayerProps) {
 }
 
 export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {
-  return <Polyline coordinates={coordinates} strokeColor={color} strokeWidth={width} />;
+  const drawn = useDrawnLine(coordinates);
+  return <Polyline coordinates={drawn as LatLng[]} strokeColor={color} strokeWidth={width} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,12 +4,14 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
-import { MapContainer, Marker, Polyline, useMap, ZoomControl } from 'react-leaflet';
+import { MapContainer, Marker, Pane, Polyline, useMap, ZoomControl } from 'react-leaflet';
 
 import { Colors } from '../../theme';
 import { BaseTiles } from './BaseTiles';
 import { BubbleOverlay } from './BubbleOverlay';
 import { DomMarkerLayer } from './domMarkerLayer';
+import { InOverlayContext, MapCameraContext, useMapOverlay, type MapCamera } from './overlay';
+import { useDrawnLine } from './routeLine';
 import {
   DEFAULT_MARKER_ANCHOR,
   type AppMapHandle,
@@ -24,8 +26,25 @@ import { zoomFromRegion } from './zoom';
 const NO_MARGINS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(props, ref) {
-  const { initialRegion, onRegionChangeComplete, onPress, onMapReady, maxZoomLevel, bubble } = props;
+  const { initialRegion, onRegionChangeComplete, onPress, onMapReady, maxZoomLevel } = props;
+  const overlay = useMapOverlay();
+  const bubble = props.bubble ?? overlay?.bubble;
+  const onOverlayPress = overlay?.onMapPress;
   const [map, setMap] = useState<L.Map | null>(null);
+  const [zoom, setZoom] = useState(0);
+  const camera = useMemo<MapCamera>(
+    () => ({
+      zoom,
+      moveTo(center, { zoom: to, animated = true } = {}) {
+        if (!map) return;
+        const target: L.LatLngTuple = [center.latitude, center.longitude];
+        // A pan only shifts the map's pane; setView would re-project every line and marker.
+        if (to === undefined || to === map.getZoom()) map.panTo(target, { animate: animated });
+        else map.setView(target, to, { animate: animated });
+      },
+    }),
+    [map, zoom],
+  );
   // The camera starts here once; later renders must not move it.
   const [start] = useState(() => ({
     center: [initialRegion.latitude, initialRegion.longitude] as L.LatLngTuple,
@@ -51,6 +70,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
     const moved = () => {
       const c = map.getCenter();
       const bounds = map.getBounds();
+      setZoom(map.getZoom());
       onRegionChangeComplete?.(map.getZoom(), {
         latitude: c.lat,
         longitude: c.lng,
@@ -58,14 +78,32 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         longitudeDelta: bounds.getEast() - bounds.getWest(),
       });
     };
-    const clicked = () => onPress?.();
+    const clicked = () => {
+      onPress?.();
+      onOverlayPress?.();
+    };
     map.on('moveend', moved);
     map.on('click', clicked);
     return () => {
       map.off('moveend', moved);
       map.off('click', clicked);
     };
-  }, [map, onRegionChangeComplete, onPress]);
+  }, [map, onRegionChangeComplete, onPress, onOverlayPress]);
+
+  // Hidden rather than unmounted: thousands of markers come back at once when the replay pauses.
+  const quiet = overlay?.quiet === true;
+  useEffect(() => {
+    const pane = map?.getPane('markerPane');
+    if (pane) pane.style.display = quiet ? 'none' : '';
+  }, [map, quiet]);
+
+  // Leaflet measures its container only on window resizes; a panel opening under the map shrinks it.
+  useEffect(() => {
+    if (!map || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
 
   // Leaflet is ready before the container hands the map over, so a camera move asked for at its
   // `whenReady` would find no map yet; report readiness once the handle can move the camera.
@@ -89,10 +127,10 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         });
       },
       moveCamera(center, zoom) {
-        map?.setView([center.latitude, center.longitude], zoom);
+        camera.moveTo(center, { zoom });
       },
     }),
-    [map, maxZoomLevel],
+    [map, maxZoomLevel, camera],
   );
 
   return (
@@ -111,7 +149,15 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         <BaseTiles mapType={props.mapType ?? 'standard'} />
         {/* Bottom right, as on the phone's map: the map-type buttons hold the top left. */}
         <ZoomControl position="bottomright" />
-        {props.children}
+        <MapCameraContext.Provider value={camera}>
+          {props.children}
+          {overlay?.children ? (
+            // Its own pane above the markers: it stays while they are hidden.
+            <Pane name="overlayMarkers" style={{ zIndex: 650 }}>
+              <InOverlayContext.Provider value>{overlay.children}</InOverlayContext.Provider>
+            </Pane>
+          ) : null}
+        </MapCameraContext.Provider>
       </MapContainer>
       {bubble ? <BubbleOverlay bubble={bubble} point={point} /> : null}
     </View>
@@ -199,7 +245,8 @@ export function AppMarkerLayer({ items, onPressItem }: AppMarkerLayerProps) {
 }
 
 export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {
-  const positions = coordinates.map((c) => [c.latitude, c.longitude] as L.LatLngTuple);
+  const drawn = useDrawnLine(coordinates);
+  const positions = useMemo(() => drawn.map((c) => [c.latitude, c.longitude] as L.LatLngTuple), [drawn]);
   return <Polyline positions={positions} pathOptions={{ color, weight: width }} interactive={false} />;
 }
 

@@ -1,12 +1,11 @@
+import { webPushToken } from '../../config';
 import type { PushMessaging } from './types';
 
-// The browser build has no push service: the token is a fixed text unless a setting gives one,
-// and no message ever arrives.
-const WEB_TOKEN = process.env.EXPO_PUBLIC_WEB_PUSH_TOKEN || 'web-no-push';
+// The browser build has no push service: no message ever arrives.
 
 export const push = {
   requestPermission: async () => 'denied' as const,
-  getToken: async () => WEB_TOKEN,
+  getToken: async () => webPushToken,
   onForegroundMessage: () => () => {},
   setBackgroundMessageHandler: () => {},
   getInitialNotification: async () => null,

@@ -63,7 +63,7 @@ const picker = () => screen.getByTestId('picker').props;
 describe('HistoryScreen', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('asks for the current local day when opened at 23:30 and draws A, B, A, C as A, B, C', async () => {
+  it('asks for the current local day when opened at 23:30 and draws A, B, A, C back through A', async () => {
     jest.useFakeTimers({ now: new Date(2022, 2, 9, 23, 30), advanceTimers: true });
     await searchWith({ totalDistanceInKm: 0, positions: [A, B, A, C] });
     expect(history()).toHaveBeenCalledWith(
@@ -73,7 +73,11 @@ describe('HistoryScreen', () => {
       expect.anything(),
     );
     expect(screen.getByText('Van - XYZ9K88')).toBeTruthy();
-    expect(line()).toMatchObject({ coordinates: [A, B, C], strokeColor: Colors.greenDark, strokeWidth: 3 });
+    expect(line()).toMatchObject({
+      coordinates: [A, B, A, C],
+      strokeColor: Colors.greenDark,
+      strokeWidth: 3,
+    });
     expect(screen.getByText('Total de 0KM rodados')).toBeTruthy();
     await fireEvent(map(), 'mapReady');
     expect(camera.fitToCoordinates).toHaveBeenCalledWith([A, B, C], {

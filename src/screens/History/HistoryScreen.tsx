@@ -4,6 +4,7 @@ import { GroupedVehiclePicker } from '../../components/GroupedVehiclePicker';
 import { AppDateTimePicker, type PickerMode } from '../../platform/dateTimePicker';
 import { Colors } from '../../theme';
 import { formatDate, formatHours } from '../../utils/formatters';
+import { TripReview } from '../../components/trip/TripReview';
 import { HistoryRouteMap } from './HistoryRouteMap';
 import { useHistorySearch, type HistoryField } from './useHistorySearch';
 
@@ -42,6 +43,7 @@ export function HistoryScreen() {
     search,
     route,
     distance,
+    history,
   } = useHistorySearch();
   const openField = FIELDS.find((f) => f.field === picker);
   const minimumField = picker ? MINIMUM[picker] : undefined;
@@ -134,7 +136,9 @@ export function HistoryScreen() {
             testID="history-loading"
           />
         ) : searched ? (
-          <HistoryRouteMap route={route} />
+          <TripReview history={history} plate={vehicle?.plate}>
+            <HistoryRouteMap route={route} />
+          </TripReview>
         ) : null}
       </View>
     </View>

@@ -110,6 +110,7 @@ export function useHistorySearch() {
     canSearch: vehicle !== undefined,
     search: runSearch,
     route,
+    history,
     distance: distanceLine(history?.totalDistanceInKm),
   };
 }

@@ -1,16 +1,6 @@
 import { MessagesModel, isMessageDrawn, type MessagesApi } from './MessagesModel';
 import type { Message } from '../../services/records';
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: Error): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../testing/deferred';
 
 const msg = (id: number, extra: Partial<Message> = {}): Message => ({
   id,

@@ -1,32 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { AuthContext } from '../../context/AuthProvider';
+import type { AuthContextValue } from '../../context/AuthProvider';
+import { renderWithProviders, testAuth } from '../../testing/renderWithProviders';
 import { Colors } from '../../theme';
 import { SignInScreen } from './SignInScreen';
 
 const GREY = '#9AA0AC';
 const INVALID = 'Preencha corretamente o email e/ou a senha ';
 
-type Auth = React.ContextType<typeof AuthContext>;
-
-function authValue(overrides: Partial<NonNullable<Auth>> = {}) {
-  return {
-    signed: false,
-    loading: false,
-    user: null,
-    signIn: jest.fn(() => Promise.resolve()),
-    signOut: jest.fn(() => Promise.resolve()),
-    ...overrides,
-  } as unknown as NonNullable<Auth>;
-}
+const authValue = (overrides: Partial<AuthContextValue> = {}) => testAuth({ signed: false, ...overrides });
 
 async function renderScreen(auth = authValue()) {
-  await render(
-    <AuthContext.Provider value={auth}>
-      <SignInScreen />
-    </AuthContext.Provider>,
-  );
+  await renderWithProviders(<SignInScreen />, { auth });
   return {
     auth,
     email: screen.getByPlaceholderText('Email'),

@@ -8,14 +8,8 @@ import { LogoHeader } from '../../components/LogoHeader';
 import { MaskedField } from '../../components/MaskedField';
 import { SignInField } from '../../components/SignInField';
 import { useAuth } from '../../context/AuthProvider';
-import {
-  EMAIL_MASK,
-  failureMessage,
-  INVALID_FORM_TEXT,
-  type SignInData,
-  TOAST_TITLE,
-  validateSignIn,
-} from './signInForm';
+import { messageOf } from '../../services/failureText';
+import { EMAIL_MASK, INVALID_FORM_TEXT, type SignInData, TOAST_TITLE, validateSignIn } from './signInForm';
 
 const showError = (text2: string) =>
   Toast.show({ type: 'error', text1: TOAST_TITLE, text2, autoHide: false });
@@ -42,7 +36,7 @@ export function SignInScreen() {
     try {
       await signIn(data);
     } catch (e) {
-      showError(failureMessage(e));
+      showError(messageOf(e));
     }
   };
 

@@ -31,5 +31,3 @@ export async function validateSignIn(data: SignInData): Promise<FieldErrors | nu
     return errors;
   }
 }
-
-export const failureMessage = (e: unknown) => (e instanceof Error ? e.message : String(e));

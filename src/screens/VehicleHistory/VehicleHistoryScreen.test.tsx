@@ -38,7 +38,7 @@ const zoomTo = (zoom: number) => fireEvent(map(), 'regionChangeComplete', region
 const line = () => screen.queryByTestId('map-polyline')?.props.coordinates;
 
 describe('VehicleHistoryScreen', () => {
-  it('asks for the day at UTC-3 and draws the distinct route', async () => {
+  it('asks for the day at UTC-3, draws the trip in order and fits the camera to its places', async () => {
     jest.useFakeTimers({ now: new Date('2022-03-10T01:30:00Z'), advanceTimers: true });
     await open({ deviceId: 4, driverName: 'Ana' });
     jest.useRealTimers();
@@ -48,8 +48,9 @@ describe('VehicleHistoryScreen', () => {
       '2022-03-09T23:59:59-03:00',
       expect.anything(),
     );
-    const route = [A, B, C].map(({ latitude, longitude }) => ({ latitude, longitude }));
-    expect(line()).toEqual(route);
+    const place = ({ latitude, longitude }: typeof A) => ({ latitude, longitude });
+    const route = [A, B, C].map(place);
+    expect(line()).toEqual([A, B, A, C].map(place));
     expect(camera.fitToCoordinates).not.toHaveBeenCalled();
     await fireEvent(map(), 'mapReady');
     expect(camera.fitToCoordinates).toHaveBeenCalledWith(route, {

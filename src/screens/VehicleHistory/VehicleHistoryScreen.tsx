@@ -13,6 +13,7 @@ import { currentDayRangeAtUtcMinus3 } from '../../utils/historyRange';
 import { buildRoute, vehicleHistoryShowsMarkers, type RoutePoint } from '../../utils/historyRoute';
 import { TOP_LEFT } from '../shared/routeMapLayout';
 import { toLatLng, useRouteMap } from '../shared/useRouteMap';
+import { TripReview } from '../../components/trip/TripReview';
 
 type Props = { route: { params?: RootStackParamList['HistoryVehicles'] } };
 
@@ -51,11 +52,13 @@ export function VehicleHistoryScreen({ route: navigationRoute }: Props) {
     );
   }
   return (
-    <VehicleRouteMap
-      route={route}
-      namePlate={typeof namePlate === 'string' ? namePlate : ''}
-      driverName={typeof deviceData?.driverName === 'string' ? deviceData.driverName : ''}
-    />
+    <TripReview history={history} plate={deviceData?.plate}>
+      <VehicleRouteMap
+        route={route}
+        namePlate={typeof namePlate === 'string' ? namePlate : ''}
+        driverName={typeof deviceData?.driverName === 'string' ? deviceData.driverName : ''}
+      />
+    </TripReview>
   );
 }
 

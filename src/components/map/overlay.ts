@@ -1,0 +1,50 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { LatLng, MapBubble } from './types';
+
+/**
+ * What a wrapper adds to a map it does not draw itself (the trip review over the history maps):
+ * extra content, a bubble shown while the map has none of its own, and the route line. With a
+ * `routeLine` the map's polylines draw it in place of the coordinates they were given, so the
+ * wrapper decides how the route runs while the map keeps its colour and width.
+ */
+export type MapOverlay = {
+  children?: ReactNode;
+  bubble?: MapBubble | null;
+  routeLine?: readonly LatLng[];
+  /** A press on the map itself, after the map's own handler. */
+  onMapPress?: () => void;
+  /**
+   * The map's own markers step aside (a replay is playing): the overlay's content stays. Thousands
+   * of position markers would otherwise be redrawn with every frame of the moving vehicle.
+   */
+  quiet?: boolean;
+};
+
+export const MapOverlayContext = createContext<MapOverlay | null>(null);
+
+export const useMapOverlay = (): MapOverlay | null => useContext(MapOverlayContext);
+
+/** True inside the overlay's content, whose markers stay when the map is quiet. */
+export const InOverlayContext = createContext(false);
+
+/** Whether a marker drawn here is to step aside. */
+export const useMarkerQuiet = (): boolean => {
+  const quiet = useContext(MapOverlayContext)?.quiet === true;
+  const inOverlay = useContext(InOverlayContext);
+  return quiet && !inOverlay;
+};
+
+/** Camera moves for content drawn inside a map. */
+export type MapCamera = {
+  /** The zoom level of the last completed camera move (0 before the first). */
+  zoom: number;
+  /** Centres the camera on a coordinate, at `zoom` when given; `animated` false for per-frame following. */
+  moveTo(coordinate: LatLng, options?: { zoom?: number; animated?: boolean }): void;
+};
+
+const NO_CAMERA: MapCamera = { zoom: 0, moveTo: () => undefined };
+
+export const MapCameraContext = createContext<MapCamera>(NO_CAMERA);
+
+export const useMapCamera = (): MapCamera => useContext(MapCameraContext);

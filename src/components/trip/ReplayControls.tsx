@@ -1,0 +1,119 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../theme';
+import { frameAt, REPLAY_RATES, type ReplayTrack } from '../../utils/trip/replay';
+import { clockSecondsText, speedText } from '../../utils/trip/tripTexts';
+import { useReplayState, type ReplayClock } from './replayClock';
+import { SeekSlider } from './SeekSlider';
+
+type Props = { clock: ReplayClock; track: ReplayTrack };
+
+/** Play and pause, the rate, the slider over the trip, camera following and where the vehicle is. */
+export function ReplayControls({ clock, track }: Props) {
+  const state = useReplaySettings(clock);
+  return (
+    <View style={styles.box}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={state.playing ? 'Pausar' : 'Reproduzir'}
+          onPress={() => (state.playing ? clock.pause() : clock.play())}
+          style={styles.play}
+        >
+          <Text style={styles.playText}>{state.playing ? '❚❚' : '▶'}</Text>
+        </Pressable>
+        {REPLAY_RATES.map((rate) => (
+          <Pressable
+            key={rate}
+            accessibilityRole="radio"
+            accessibilityLabel={`Velocidade ×${rate}`}
+            aria-checked={state.rate === rate}
+            onPress={() => clock.setRate(rate)}
+            style={[styles.rate, state.rate === rate && styles.rateOn]}
+          >
+            <Text style={[styles.rateText, state.rate === rate && styles.rateTextOn]}>{`×${rate}`}</Text>
+          </Pressable>
+        ))}
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel="Seguir o veículo"
+          aria-checked={state.follow}
+          onPress={() => clock.setFollow(!state.follow)}
+          style={styles.follow}
+        >
+          <View style={[styles.box16, state.follow && styles.box16On]} />
+          <Text style={styles.followText}>Seguir</Text>
+        </Pressable>
+      </View>
+      <ReplayNow clock={clock} track={track} />
+    </View>
+  );
+}
+
+// The buttons change only when pressed; what follows changes with every frame.
+function useReplaySettings(clock: ReplayClock) {
+  const read = () => {
+    const { playing, rate, follow } = clock.getState();
+    return `${playing}|${rate}|${follow}`;
+  };
+  const key = useSyncExternalStore(clock.subscribe, read, read);
+  const [playing, rate, follow] = key.split('|');
+  return { playing: playing === 'true', rate: Number(rate), follow: follow === 'true' };
+}
+
+function ReplayNow({ clock, track }: Props) {
+  const state = useReplayState(clock);
+  const frame = frameAt(track, state.time);
+  const span = clock.end - clock.start;
+  const fraction = span > 0 ? (state.time - clock.start) / span : 0;
+  const time = clockSecondsText(state.time);
+  return (
+    <>
+      <SeekSlider
+        fraction={fraction}
+        onSeek={(f) => clock.seek(clock.start + f * span)}
+        accessibilityLabel="Posição da reprodução"
+        valueText={time}
+      />
+      <Text style={styles.now} accessibilityLabel="Momento da reprodução">
+        {`${time} · ${speedText(frame?.speed)}`}
+      </Text>
+      {frame?.address ? (
+        <Text style={styles.address} numberOfLines={1}>
+          {frame.address}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  play: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playText: { color: Colors.white, fontSize: 14 },
+  rate: {
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Colors.grayLight,
+  },
+  rateOn: { backgroundColor: Colors.text, borderColor: Colors.text },
+  rateText: { color: Colors.text, fontSize: 13 },
+  rateTextOn: { color: Colors.white },
+  follow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
+  box16: { width: 16, height: 16, borderRadius: 3, borderWidth: 1.5, borderColor: Colors.gray },
+  box16On: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  followText: { color: Colors.text, fontSize: 13 },
+  now: { color: Colors.text, fontSize: 14, fontWeight: '500', fontVariant: ['tabular-nums'] },
+  address: { color: Colors.gray, fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,131 @@
+/** The shown trip as files: GPX 1.1 for map programs, CSV for spreadsheets. */
+
+import type { Stop } from './stops';
+import type { TripPoint } from './tripPoints';
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** Local wall-clock time with its offset, so a spreadsheet shows the hour the user lived. */
+export function localIsoTime(ms: number): string {
+  const d = new Date(ms);
+  const offset = -d.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` +
+    `${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`
+  );
+}
+
+function localDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+// XML 1.0 allows no control characters but tab, line feed and carriage return, even escaped.
+const NOT_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/g;
+
+function xmlText(text: string): string {
+  return text
+    .replace(NOT_XML, '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+const coordinate = (n: number): string => String(Math.round(n * 1e7) / 1e7);
+
+const minutes = (ms: number): number => Math.round(ms / 60_000);
+
+export type TripFileInfo = { plate: string; stops?: readonly Stop[] };
+
+/**
+ * GPX 1.1: the stops as waypoints and one track segment through every position in order. Speeds go
+ * into Garmin's track point extension (metres per second), the form most map programs read.
+ */
+export function tripGpx(points: readonly TripPoint[], { plate, stops = [] }: TripFileInfo): string {
+  const out: string[] = [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<gpx version="1.1" creator="Norvika" xmlns="http://www.topografix.com/GPX/1/1"' +
+      ' xmlns:gpxtpx="http://www.garmin.com/xmlschemas/TrackPointExtension/v2"' +
+      ' xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance"' +
+      ' xsi:schemaLocation="http://www.topografix.com/GPX/1/1 http://www.topografix.com/GPX/1/1/gpx.xsd">',
+  ];
+  const name = xmlText(`Viagem ${plate}`.trim());
+  const first = points.find((p) => p.time !== undefined)?.time;
+  out.push(`<metadata><name>${name}</name>`);
+  if (first !== undefined) out.push(`<time>${new Date(first).toISOString()}</time>`);
+  out.push('</metadata>');
+  for (const stop of stops) {
+    out.push(
+      `<wpt lat="${coordinate(stop.latitude)}" lon="${coordinate(stop.longitude)}">` +
+        `<time>${new Date(stop.arrival).toISOString()}</time>` +
+        `<name>Parada ${stop.number}</name>` +
+        `<desc>${xmlText(`${minutes(stop.durationMs)} min${stop.address ? ` - ${stop.address}` : ''}`)}</desc>` +
+        '</wpt>',
+    );
+  }
+  out.push(`<trk><name>${name}</name><trkseg>`);
+  for (const p of points) {
+    let point = `<trkpt lat="${coordinate(p.latitude)}" lon="${coordinate(p.longitude)}">`;
+    if (p.time !== undefined) point += `<time>${new Date(p.time).toISOString()}</time>`;
+    if (p.address !== '') point += `<desc>${xmlText(p.address)}</desc>`;
+    if (p.speed !== undefined) {
+      const metresPerSecond = Math.round((p.speed / 3.6) * 100) / 100;
+      point +=
+        '<extensions><gpxtpx:TrackPointExtension>' +
+        `<gpxtpx:speed>${metresPerSecond}</gpxtpx:speed>` +
+        '</gpxtpx:TrackPointExtension></extensions>';
+    }
+    out.push(`${point}</trkpt>`);
+  }
+  out.push('</trkseg></trk>', '</gpx>', '');
+  return out.join('\n');
+}
+
+export const CSV_HEADER = ['horario', 'latitude', 'longitude', 'velocidade_kmh', 'endereco'];
+
+function csvField(text: string): string {
+  // A leading =, +, - or @ makes spreadsheets run the text as a formula.
+  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/**
+ * CSV after RFC 4180 with a header row, UTF-8 with a byte-order mark (without it spreadsheet
+ * programs read "Endereço" as Latin-1), times in local time with their offset.
+ */
+export function tripCsv(points: readonly TripPoint[]): string {
+  const rows: string[] = [CSV_HEADER.join(',')];
+  for (const p of points) {
+    rows.push(
+      [
+        p.time === undefined ? '' : localIsoTime(p.time),
+        coordinate(p.latitude),
+        coordinate(p.longitude),
+        p.speed === undefined ? '' : String(p.speed),
+        csvField(p.address),
+      ].join(','),
+    );
+  }
+  return `\ufeff${rows.join('\r\n')}\r\n`;
+}
+
+/** "viagem-ABC1D23-2022-03-09.gpx"; a range over several days names its first and last day. */
+export function tripFileName(plate: string, points: readonly TripPoint[], extension: 'gpx' | 'csv'): string {
+  const safePlate = plate.normalize('NFD').replace(/[^A-Za-z0-9]+/g, '') || 'veiculo';
+  let first: number | undefined;
+  let last: number | undefined;
+  for (const p of points) {
+    if (p.time === undefined) continue;
+    if (first === undefined || p.time < first) first = p.time;
+    if (last === undefined || p.time > last) last = p.time;
+  }
+  let day = 'sem-data';
+  if (first !== undefined && last !== undefined) {
+    day = localDate(first) === localDate(last) ? localDate(first) : `${localDate(first)}_${localDate(last)}`;
+  }
+  return `viagem-${safePlate}-${day}.${extension}`;
+}

@@ -1,0 +1,162 @@
+import { analyzeTrip } from './analyzeTrip';
+import { at, DEPOT, RETURNING_TRIP, START, type Position } from './fixtures';
+import { tripLine } from './routeLine';
+import { findStops, STOP_MIN_DURATION_MS } from './stops';
+import { readTrip, timedPoints } from './tripPoints';
+
+const A = { latitude: 1, longitude: 1 };
+const B = { latitude: 2, longitude: 1 };
+const C = { latitude: 2, longitude: 2 };
+
+describe('tripLine', () => {
+  it.each([
+    ['a return to an earlier place is drawn back to it', [A, B, A, C], [A, B, A, C]],
+    ['consecutive repeats are left out', [A, A, B, B, B, A], [A, B, A]],
+    ['one position', [A], [A]],
+    ['no positions', [], []],
+  ])('%s', (_, points, line) => {
+    expect(tripLine(points)).toEqual(line);
+  });
+});
+
+describe('readTrip and timedPoints', () => {
+  it('keeps placeable positions and reads what each of them has', () => {
+    const points = readTrip([
+      { latitude: '-23.5', longitude: '-46.6', speed: '12', creationTime: '2022-03-09T11:00:00Z' },
+      { latitude: -23.5, longitude: null, speed: 10 },
+      { latitude: 95, longitude: 0 },
+      { latitude: -23.6, longitude: -46.6, speed: -1, creationTime: 'ontem', address: 7 },
+    ]);
+    expect(points).toEqual([
+      { latitude: -23.5, longitude: -46.6, speed: 12, time: START, address: '' },
+      { latitude: -23.6, longitude: -46.6, speed: undefined, time: undefined, address: '' },
+    ]);
+  });
+
+  it.each([
+    ['2022-03-09T11:00:00Z', START],
+    ['2022-03-09T08:00:00.000-03:00', START],
+    ['2022-03-09T11:00:00.1234567Z', START + 123],
+    ['2022-02-30T11:00:00Z', undefined],
+    ['2022-03-09T24:00:00Z', undefined],
+    ['', undefined],
+  ])('reads the time %p', (creationTime, time) => {
+    expect(readTrip([{ latitude: 0, longitude: 0, creationTime }])[0].time).toBe(time);
+  });
+
+  it('plays back only timed positions that do not go back in time', () => {
+    const points = readTrip([
+      at(0, 0),
+      { ...at(1, 1), creationTime: undefined },
+      at(5, 2),
+      at(3, 3),
+      at(5, 4),
+    ]);
+    expect(timedPoints(points).map((p) => p.time! - START)).toEqual([0, 5, 5].map((m) => m * 60_000));
+  });
+});
+
+const stopsOf = (positions: Position[]) => findStops(timedPoints(readTrip(positions)));
+
+describe('findStops', () => {
+  const minutes = STOP_MIN_DURATION_MS / 60_000;
+
+  it.each<[string, Position[], [number, number][]]>([
+    ['a halt of exactly the threshold is a stop', [at(0, 0, 0), at(minutes, 0, 0), at(6, 40, 30)], [[0, 5]]],
+    ['a halt just under it is not', [at(0, 0, 0), at(minutes - 1 / 60, 0, 0), at(6, 40, 30)], []],
+    [
+      'fixes wandering within the radius stay one stop, whatever speed they report',
+      [at(0, 0, 0), at(2, 3, 2), at(4, -3, 0), at(6, 2, 1), at(8, 60, 40)],
+      [[0, 6]],
+    ],
+    [
+      'a fix beyond the radius that still moves ends the stop',
+      [at(0, 0, 0), at(3, 0, 0), at(4, 6, 20), at(6, 6, 0)],
+      [],
+    ],
+    [
+      'a parked fix drifting step by step with speed 0 does not end the stop',
+      [at(0, 0, 0), at(2, 4, 0), at(4, 8, 0), at(6, 12, 0), at(8, 50, 40)],
+      [[0, 6]],
+    ],
+    [
+      'positions without speed are judged by distance alone',
+      [at(0, 0), at(3, 1), at(7, 2), at(8, 40), at(20, 80), at(30, 81)],
+      [
+        [0, 7],
+        [20, 30],
+      ],
+    ],
+    ['a single position', [at(0, 0, 0)], []],
+    ['an empty day', [], []],
+  ])('%s', (_, positions, expected) => {
+    expect(
+      stopsOf(positions).map((s) => [(s.arrival - START) / 60_000, (s.departure - START) / 60_000]),
+    ).toEqual(expected);
+  });
+
+  it('sees both stops of a trip that returns to its start, numbered, with place and address', () => {
+    // The second stop's first position has no address: the next one's stands for it.
+    const [...positions] = RETURNING_TRIP;
+    positions[5] = { ...positions[5], address: '' };
+    positions[6] = { ...positions[6], address: 'Garagem de novo' };
+    const stops = stopsOf(positions);
+    expect(stops).toMatchObject([
+      { number: 1, durationMs: 10 * 60_000, address: 'Garagem Central', ...DEPOT },
+      { number: 2, durationMs: 15 * 60_000, address: 'Garagem de novo', ...DEPOT },
+    ]);
+  });
+});
+
+describe('analyzeTrip', () => {
+  const returning = RETURNING_TRIP;
+
+  it('sums a trip that returns to its start', () => {
+    const { summary, line } = analyzeTrip({ positions: returning });
+    expect(line).toHaveLength(5);
+    // 1,200 ten-thousandths of a degree, about 13.3 km.
+    expect(summary.distanceKm).toBeCloseTo(13.3, 1);
+    expect(summary).toMatchObject({
+      drivingMs: 20 * 60_000,
+      stoppedMs: 25 * 60_000,
+      maxSpeed: 72,
+      firstTime: START,
+      lastTime: START + 45 * 60_000,
+      stopCount: 2,
+    });
+    // 13.3 km in 20 minutes.
+    expect(summary.averageSpeed).toBeCloseTo(40, 0);
+  });
+
+  it.each([
+    [12.5, 12.5],
+    ['7,3', 7.3],
+    [0, 0],
+  ])('takes the answer distance %p over the legs', (given, km) => {
+    expect(analyzeTrip({ positions: returning, totalDistanceInKm: given }).summary.distanceKm).toBe(km);
+  });
+
+  it('has no speeds or times to show for positions without them', () => {
+    const positions = [0, 300, 600].map((north) => ({ ...at(0, north), creationTime: undefined }));
+    expect(analyzeTrip({ positions }).summary).toMatchObject({
+      maxSpeed: undefined,
+      averageSpeed: undefined,
+      firstTime: undefined,
+      lastTime: undefined,
+      drivingMs: 0,
+      stopCount: 0,
+    });
+  });
+
+  it.each([
+    [
+      'a single position',
+      { positions: [at(0, 0, 20)] },
+      { distanceKm: 0, firstTime: START, lastTime: START },
+    ],
+    ['an empty day', { positions: [] }, { distanceKm: 0, firstTime: undefined, maxSpeed: undefined }],
+    ['no answer', undefined, { distanceKm: 0, drivingMs: 0, stoppedMs: 0 }],
+  ])('gives empty figures for %s', (_, history, figures) => {
+    expect(analyzeTrip(history).summary).toMatchObject({ ...figures, averageSpeed: undefined, stopCount: 0 });
+  });
+});
