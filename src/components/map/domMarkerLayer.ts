@@ -85,7 +85,8 @@ export class DomMarkerLayer extends L.Layer {
     const container = L.DomUtil.create('div', 'leaflet-zoom-hide');
     container.addEventListener('click', this.pressed);
     container.addEventListener('keydown', this.keyed);
-    L.DomEvent.disableClickPropagation(container);
+    // Presses stay with the markers; a drag that starts on one still moves the map.
+    L.DomEvent.on(container, 'click dblclick', L.DomEvent.stopPropagation);
     map.getPanes().markerPane.appendChild(container);
     this.container = container;
     map.on('zoomend viewreset', this.placeAll, this);
@@ -107,6 +108,8 @@ export class DomMarkerLayer extends L.Layer {
   }
 
   private pressed = (event: MouseEvent) => {
+    // The end of a drag is no press.
+    if ((this._map?.dragging as { moved?: () => boolean } | undefined)?.moved?.()) return;
     const item = this.itemOf(event.target);
     if (item) this.onPress(item);
   };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as maps from 'react-native-maps';
 
 import { navigate } from '../../navigation/navigationService';
+import { saveDeviceAllGroups } from '../../store';
 import { deferred } from '../../testing/deferred';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { makeTestStore } from '../../testing/testStore';
@@ -103,6 +104,20 @@ describe('FleetMapScreen', () => {
     api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(screen.getByTestId('fleet-map')).toBeTruthy();
+  });
+
+  it('opened before the list has loaded, loads as soon as the list saves its devices', async () => {
+    api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
+    const store = makeTestStore({}, {});
+    await renderWithProviders(<FleetMapScreen />, { store, api });
+    await settle();
+    expect(api.postDeviceGpsLastTrackings).toHaveBeenLastCalledWith([], expect.anything());
+    await act(async () => store.dispatch(saveDeviceAllGroups([van, moto])));
+    expect(api.postDeviceGpsLastTrackings).toHaveBeenLastCalledWith([1, 2], expect.anything());
+    expect(screen.getAllByTestId('fleet-marker')).toHaveLength(2);
+    // From then on the list's new saves wait for the next tick, as ever.
+    await act(async () => store.dispatch(saveDeviceAllGroups([van])));
+    expect(api.postDeviceGpsLastTrackings).toHaveBeenCalledTimes(2);
   });
 
   describe('with a fleet of more than 500 vehicles', () => {

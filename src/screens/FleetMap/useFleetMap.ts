@@ -26,10 +26,14 @@ export function useFleetMap(devices: readonly Device[], clusterAbove = fleetScal
   });
   const api = useApi();
 
-  usePoll(
+  // The ids the last load asked for: none when the map opened before the list's first load.
+  const asked = useRef<number | null>(null);
+  const { refresh } = usePoll(
     async (signal) => {
       const list = current.current;
-      return { list, trackings: await api.postDeviceGpsLastTrackings(trackingIds(list), { signal }) };
+      const ids = trackingIds(list);
+      asked.current = ids.length;
+      return { list, trackings: await api.postDeviceGpsLastTrackings(ids, { signal }) };
     },
     {
       periodMs: FLEET_PERIOD_MS,
@@ -40,6 +44,11 @@ export function useFleetMap(devices: readonly Device[], clusterAbove = fleetScal
       },
     },
   );
+
+  // A map that had no vehicles to ask for loads as soon as the list saves some, not a minute later.
+  useEffect(() => {
+    if (asked.current === 0 && trackingIds(devices).length > 0) refresh();
+  }, [devices, refresh]);
 
   // Indexed once per load; each camera move only asks the index what lies in view.
   const index = useMemo(() => buildFleetIndex(markers, clusterAbove), [markers, clusterAbove]);
