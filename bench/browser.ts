@@ -189,3 +189,32 @@ const IN_PAGE = `(() => {
   };
   window.__bench = bench;
 })();`;
+
+/**
+ * Types `runs` queries into the vehicle list's search, each the end of a plate on screen (found in a
+ * handful of vehicles only), and times each from its input event to the rows all matching it; the list
+ * is whole again before the next.
+ */
+export async function timeSearches(
+  page: Page,
+  runs: number,
+): Promise<{ times: number[]; queries: string[] }> {
+  const rows = page.getByTestId('vehicle-row').filter({ visible: true });
+  const texts = await rows.allTextContents();
+  const queries = texts
+    .map((t) => /\(([^)]+)\)/.exec(t)?.[1]?.slice(-4).toLowerCase())
+    .filter((q): q is string => q !== undefined)
+    .slice(0, runs);
+  if (queries.length < runs) throw new Error(`only ${queries.length} plates on screen`);
+  const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
+  const times: number[] = [];
+  for (const query of queries) {
+    await arm(page, 'input', { kind: 'rowsMatch', query });
+    await search.fill(query);
+    times.push(await measured(page));
+    await arm(page, 'input', { kind: 'firstRow', text: texts[0] });
+    await search.fill('');
+    await measured(page);
+  }
+  return { times, queries };
+}

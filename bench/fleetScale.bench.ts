@@ -6,7 +6,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { DEMO_USER, signIn } from '../e2e/harness';
-import { arm, buildWeb, guard, measured, median, startBenchApp } from './browser';
+import { arm, buildWeb, guard, measured, median, startBenchApp, timeSearches } from './browser';
 
 const SIZES = (process.env.BENCH_SIZES ?? '500,10000,100000').split(',').map(Number);
 
@@ -128,21 +128,7 @@ async function measure(vehicles: number): Promise<Figures> {
     figures.scrollFast = scroll.fastShare * 100;
     figures.scrollMs = scroll.ms;
 
-    const rows = page.getByTestId('vehicle-row').filter({ visible: true });
-    const texts = await rows.allTextContents();
-    const queries = texts
-      .map((t) => /\(([^)]+)\)/.exec(t)?.[1]?.slice(-4).toLowerCase())
-      .filter((q): q is string => q !== undefined)
-      .slice(0, 3);
-    const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
-    const searches: number[] = [];
-    for (const query of queries) {
-      await arm(page, 'input', { kind: 'rowsMatch', query });
-      await search.fill(query);
-      searches.push(await measured(page));
-    }
-    figures.search = median(searches);
-    await search.fill('');
+    figures.search = median((await timeSearches(page, 3)).times);
 
     await page.getByLabel('Abrir menu').filter({ visible: true }).click();
     const entry = page.getByText('Mapa de veículos').filter({ visible: true }).first();

@@ -1,7 +1,7 @@
 // The vehicle list's search in headless Chromium over 10,000 vehicles with every group open: from
 // the input event of the typed query to the rows on screen all matching it. Median of 5.
 import { DEMO_USER, signIn } from '../e2e/harness';
-import { arm, buildWeb, guard, measured, median, ms, startBenchApp } from './browser';
+import { buildWeb, guard, median, ms, startBenchApp, timeSearches } from './browser';
 
 const VEHICLES = 10_000;
 const RUNS = 5;
@@ -19,25 +19,7 @@ async function main(): Promise<void> {
     await page.getByText('Expandir tudo').filter({ visible: true }).click();
     await rows.first().waitFor();
 
-    // Queries from plates on screen, each found in a handful of vehicles only.
-    const texts = await rows.allTextContents();
-    const queries = texts
-      .map((t) => /\(([^)]+)\)/.exec(t)?.[1]?.slice(-4).toLowerCase())
-      .filter((q): q is string => q !== undefined)
-      .slice(0, RUNS);
-    if (queries.length < RUNS) throw new Error(`only ${queries.length} plates on screen`);
-
-    const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
-    const times: number[] = [];
-    for (const query of queries) {
-      await arm(page, 'input', { kind: 'rowsMatch', query });
-      await search.fill(query);
-      times.push(await measured(page));
-      // Back to the whole list before the next query.
-      await arm(page, 'input', { kind: 'firstRow', text: texts[0] });
-      await search.fill('');
-      await measured(page);
-    }
+    const { times, queries } = await timeSearches(page, RUNS);
     console.log(
       `search in the browser over ${VEHICLES} vehicles: median ${ms(median(times))} (${RUNS} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms; queries ${queries.join(', ')}; target ≤ 150 ms)`,
     );
