@@ -155,8 +155,10 @@ export class DomMarkerLayer extends L.Layer {
         element.className = 'leaflet-marker-icon leaflet-interactive';
         element.tabIndex = 0;
         element.setAttribute('role', 'button');
+        // At least a finger's breadth to press, the drawing at the bottom (a vehicle) or in the middle.
         element.style.cssText =
-          'display: flex; flex-direction: column; align-items: center; width: max-content; height: auto';
+          'display: flex; flex-direction: column; align-items: center; width: max-content; height: auto;' +
+          ` min-width: 44px; min-height: 44px; justify-content: ${item.kind === 'vehicle' ? 'flex-end' : 'center'}`;
         element.dataset.key = item.key;
         container.append(element);
       }
