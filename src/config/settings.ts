@@ -71,16 +71,42 @@ export class SettingsError extends Error {
   }
 }
 
-function checkAddress(name: string, value: string): string {
+/**
+ * What an address may hold: a host setting is an origin the app appends its own paths to; the
+ * Directions service may sit under a path (a proxy); a tile template is used whole, query included.
+ */
+type AddressKind = 'origin' | 'base' | 'template';
+
+// The URL parser forgives a lot ("https:host", "https:///host", blanks inside): what it would
+// silently repair is refused, so the address used is the one written.
+const SCHEME_AND_AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/[^/\\?#]/i;
+
+function checkAddress(name: string, value: string, kind: AddressKind): string {
+  const fail = (reason: string): never => {
+    throw new SettingsError(name, reason);
+  };
+  if (/[\s\u0000-\u001f\u007f\\]/.test(value) || !SCHEME_AND_AUTHORITY.test(value)) {
+    fail(`is not a valid address: "${value}"`);
+  }
   let url: URL;
   try {
-    url = new URL(value);
+    // The placeholders of a tile template are valid path text once their braces are gone.
+    url = new URL(kind === 'template' ? value.replace(/[{}]/g, '') : value);
   } catch {
-    throw new SettingsError(name, `is not a valid address: "${value}"`);
+    return fail(`is not a valid address: "${value}"`);
   }
-  if (url.protocol === 'https:') return value.replace(/\/+$/, '');
-  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return value.replace(/\/+$/, '');
-  throw new SettingsError(name, 'must be an https address (http is allowed for loopback hosts only)');
+  if (!(url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname)))) {
+    fail('must be an https address (http is allowed for loopback hosts only)');
+  }
+  // Checked on the text too: the parser drops an empty "?" or "#" and an empty "user@".
+  const authority = value.slice(value.indexOf('//') + 2).split(/[/?#]/, 1)[0];
+  if (authority.includes('@')) fail('must not carry user info');
+  if (value.includes('#')) fail('must not carry a fragment');
+  if (kind === 'template') return value;
+  if (value.includes('?')) fail('must not carry a query');
+  const path = url.pathname.replace(/\/+$/, '');
+  if (kind === 'origin' && path !== '') fail('must be an origin, without a path');
+  return url.origin + path;
 }
 
 function checkTemplate(name: string, value: string): string {
@@ -92,9 +118,7 @@ function checkTemplate(name: string, value: string): string {
       `must be a tile address template with {z}, {x} and {y} (or "${TILES_OFF}"): "${value}"`,
     );
   }
-  // The placeholders are valid path text once their braces are gone.
-  checkAddress(name, value.replace(/[{}]/g, ''));
-  return value;
+  return checkAddress(name, value, 'template');
 }
 
 /** OpenStreetMap's tiles carry their credit even when the setting names none. */
@@ -124,7 +148,7 @@ export function loadSettings(env: SettingsEnv, production: boolean): Settings {
     } else if (TEXTS.has(key)) {
       out[key] = value;
     } else {
-      out[key] = checkAddress(name, value);
+      out[key] = checkAddress(name, value, key === 'directionsUrl' ? 'base' : 'origin');
     }
   }
   out.mapTileAttribution ||= defaultAttribution(out.mapTileUrl);
