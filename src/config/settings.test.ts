@@ -21,8 +21,23 @@ describe('loadSettings', () => {
       mapTileAttribution: '',
       mapSatelliteTileUrl: '',
       mapSatelliteAttribution: '',
+      requestTimeoutMs: 20_000,
     });
     expect(Object.isFrozen(s)).toBe(true);
+  });
+
+  it.each([
+    ['unset', undefined, 20_000],
+    ['five seconds', '5000', 5000],
+    ['with blanks', ' 8000 ', 8000],
+  ])('takes the request time-out %s', (_case, value, ms) => {
+    expect(loadSettings({ ...full, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }, true).requestTimeoutMs).toBe(ms);
+  });
+
+  it.each(['20', '20s', '-5000', '1e4', '0x100', '900000'])('refuses the request time-out "%s"', (value) => {
+    expect(() => loadSettings({ ...full, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }, true)).toThrow(
+      expect.objectContaining({ setting: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS' }),
+    );
   });
 
   it('points a development build at the simulator when nothing is set', () => {
