@@ -24,7 +24,9 @@ export const AuthContext = createContext<AuthContextValue | null>(null);
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const { keyValueStore, client, push, session } = useServices();
   const dispatch = useDispatch();
-  const [service] = useState(() => createAuthService({ store: keyValueStore, client, push, dispatch, session }));
+  const [service] = useState(() =>
+    createAuthService({ store: keyValueStore, client, push, dispatch, session }),
+  );
   const state = useSyncExternalStore(service.subscribe, service.getState);
 
   useEffect(() => {
