@@ -1,3 +1,4 @@
+import { withDeadline } from '../utils/abort';
 import type { DistanceResult } from './records';
 
 type Rec = { [field: string]: unknown };
@@ -38,18 +39,21 @@ type Fetch = (
  * result, or null when the request fails or finds no route: the line then keeps "carregando...".
  */
 export async function fetchDistance(
-  settings: { directionsUrl: string; directionsApiKey: string },
+  settings: { directionsUrl: string; directionsApiKey: string; requestTimeoutMs: number },
   origin: Rec,
   area: Rec,
   { signal, get = (url, init) => fetch(url, init) }: { signal?: AbortSignal; get?: Fetch } = {},
 ): Promise<DistanceResult | null> {
+  const deadline = withDeadline(settings.requestTimeoutMs, signal);
   try {
     const url = directionsUrl(settings.directionsUrl, settings.directionsApiKey, origin, area);
-    const response = await get(url, { signal });
+    const response = await get(url, { signal: deadline.signal });
     if (!response.ok) return null;
     const leg = readLeg(await response.json());
     return leg ? { id: area.id, ...leg } : null;
   } catch {
     return null;
+  } finally {
+    deadline.done();
   }
 }
