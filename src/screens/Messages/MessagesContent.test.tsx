@@ -82,6 +82,18 @@ describe('what is drawn', () => {
     expect(indexes(api)).toEqual([1, 1]);
   });
 
+  it('shows a date or a text of the wrong kind as absent, in the list and in the dialog', async () => {
+    const api = fakeApi({ 1: [msg(1, { creationTime: 1646813100000 as unknown as string })] });
+    api.getMessage.mockResolvedValueOnce(
+      msg(1, { title: { pt: 'Alerta' } as unknown as string, contentRaw: ['x'] as unknown as string }),
+    );
+    await renderMessages(api);
+    expect(screen.getByText('Alerta 1')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Ver detalhes'));
+    await settle();
+    expect(screen.getByText('Visualizar no mapa')).toBeOnTheScreen();
+  });
+
   it('draws nothing, not even the empty card, when every message is read', async () => {
     await renderMessages(fakeApi({ 1: [msg(1, { isRead: true }), msg(2, { isRead: true })] }));
     expect(screen.queryByText(/Alerta/)).toBeNull();
