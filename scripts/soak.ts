@@ -99,6 +99,9 @@ async function main() {
     results.push([
       'live map',
       await soak('live map', async () => {
+        // Expanded once, the groups stay open across the reload that the search starts with.
+        await page.getByTestId('vehicle-group').filter({ visible: true }).first().waitFor();
+        await visible(page, 'Expandir tudo').click();
         await openVehicleByPlate(app, 'YLS9Z17');
         await visible(page, 'Ver no mapa').click();
         await page.getByTestId('vehicle-marker').filter({ visible: true }).waitFor();
