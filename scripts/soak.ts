@@ -62,7 +62,12 @@ async function main() {
     return usedSize / 1024 / 1024;
   };
 
-  async function soak(name: string, open: (p: Page) => Promise<void>): Promise<Figures> {
+  /** `tap`: a tap on the soaked screen and what shows once the app has answered it. */
+  async function soak(
+    name: string,
+    open: (p: Page) => Promise<void>,
+    tap: (p: Page) => Promise<void>,
+  ): Promise<Figures> {
     await admin('faults/clear', 'POST', {});
     await open(page);
     requests = 0;
@@ -85,10 +90,8 @@ async function main() {
     await admin('faults/clear', 'POST', {});
     const heapEndMb = await heapMb();
     const tapStarted = Date.now();
-    await page.getByLabel('Abrir menu').filter({ visible: true }).first().click();
-    await visible(page, 'Sair').waitFor({ timeout: 5000 });
+    await tap(page);
     const tapMs = Date.now() - tapStarted;
-    await page.keyboard.press('Escape');
     return { requests, failed, oldestPendingMs, oldestHeldMs, heapStartMb, heapEndMb, heapMaxMb, tapMs };
   }
 
@@ -98,21 +101,35 @@ async function main() {
     const results: [string, Figures][] = [];
     results.push([
       'live map',
-      await soak('live map', async () => {
-        // Expanded once, the groups stay open across the reload that the search starts with.
-        await page.getByTestId('vehicle-group').filter({ visible: true }).first().waitFor();
-        await visible(page, 'Expandir tudo').click();
-        await openVehicleByPlate(app, 'YLS9Z17');
-        await visible(page, 'Ver no mapa').click();
-        await page.getByTestId('vehicle-marker').filter({ visible: true }).waitFor();
-      }),
+      await soak(
+        'live map',
+        async () => {
+          // Expanded once, the groups stay open across the reload that the search starts with.
+          await page.getByTestId('vehicle-group').filter({ visible: true }).first().waitFor();
+          await visible(page, 'Expandir tudo').click();
+          await openVehicleByPlate(app, 'YLS9Z17');
+          await visible(page, 'Ver no mapa').click();
+          await page.getByTestId('vehicle-marker').filter({ visible: true }).waitFor();
+        },
+        async () => {
+          await page.getByLabel('Voltar').filter({ visible: true }).first().click();
+          await visible(page, 'Ver no mapa').waitFor({ timeout: 5000 });
+        },
+      ),
     ]);
     results.push([
       'vehicle list',
-      await soak('vehicle list', async () => {
-        await app.open('/');
-        await page.getByTestId('vehicle-group').filter({ visible: true }).first().waitFor();
-      }),
+      await soak(
+        'vehicle list',
+        async () => {
+          await app.open('/');
+          await page.getByTestId('vehicle-group').filter({ visible: true }).first().waitFor();
+        },
+        async () => {
+          await page.getByLabel('Abrir menu').filter({ visible: true }).first().click();
+          await visible(page, 'Sair').waitFor({ timeout: 5000 });
+        },
+      ),
     ]);
     console.log(
       `soak: ${SECONDS} s per screen, faults of simulator/faults/soak.json, time-out ${TIMEOUT_MS} ms`,
@@ -122,7 +139,7 @@ async function main() {
         `${name}: ${f.requests} requests (${f.failed} failed in the browser); ` +
           `oldest pending ${(f.oldestPendingMs / 1000).toFixed(1)} s, oldest held by the simulator ` +
           `${(f.oldestHeldMs / 1000).toFixed(1)} s; heap ${f.heapStartMb.toFixed(1)} MB at start, ` +
-          `${f.heapEndMb.toFixed(1)} MB at end (max ${f.heapMaxMb.toFixed(1)}); menu opened in ${f.tapMs} ms`,
+          `${f.heapEndMb.toFixed(1)} MB at end (max ${f.heapMaxMb.toFixed(1)}); a tap answered in ${f.tapMs} ms`,
       );
       // A little past the time-out: the browser reports a request as failed a moment after it fires.
       if (f.oldestPendingMs > TIMEOUT_MS + 2000) process.exitCode = 1;
