@@ -46,7 +46,7 @@ test('the vehicle history reads the day: summary, stops, replay and export', asy
   const { page } = app;
   const positions = await openVehicleHistory(page, 'YLS9Z17');
 
-  await page.getByRole('button', { name: 'Resumo da viagem' }).click();
+  await page.getByRole('button', { name: /^Resumo da viagem/ }).click();
   await page.getByLabel(/^Distância: [\d,]+ km$/).waitFor();
   await page.getByRole('button', { name: 'Parada 1', exact: true }).waitFor();
   assert.ok((await page.getByRole('button', { name: /^Parada \d+$/ }).count()) >= 2);

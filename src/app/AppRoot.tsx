@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ToastLayouts } from '../components/ToastLayouts';
 import { AuthProvider } from '../context/AuthProvider';
 import { servicesOf, ServicesProvider, type Api } from '../context/ServicesContext';
@@ -35,7 +36,10 @@ export default function AppRoot({ platform, services, state, api }: Props) {
       <Provider store={state.store}>
         <PersistGate loading={null} persistor={state.persistor}>
           <AuthProvider>
-            <AppNavigator />
+            {/* Whatever no screen's own boundary catches (the drawer, a header) keeps the toasts alive. */}
+            <ErrorBoundary label="app">
+              <AppNavigator />
+            </ErrorBoundary>
           </AuthProvider>
         </PersistGate>
         <Toast config={ToastLayouts} />

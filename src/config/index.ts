@@ -15,6 +15,7 @@ export const settings = loadSettings(
     EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
     EXPO_PUBLIC_MAP_SATELLITE_TILE_URL: process.env.EXPO_PUBLIC_MAP_SATELLITE_TILE_URL,
     EXPO_PUBLIC_MAP_SATELLITE_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_SATELLITE_ATTRIBUTION,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   },
   !__DEV__,
 );
@@ -30,7 +31,7 @@ export const webPushToken = process.env.EXPO_PUBLIC_WEB_PUSH_TOKEN || 'web-no-pu
 /** The version package.json gives, through the app config. */
 export const appVersion = Constants.expoConfig?.version ?? '';
 
-export { loadSettings, SettingsError, SIMULATOR_URL } from './settings';
+export { DEFAULT_REQUEST_TIMEOUT_MS, loadSettings, SettingsError, SIMULATOR_URL } from './settings';
 export { DEFAULT_FLEET_SCALE, loadFleetScale } from './fleetScale';
 export type { FleetScale } from './fleetScale';
 export type { Settings } from './settings';

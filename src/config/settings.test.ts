@@ -21,8 +21,23 @@ describe('loadSettings', () => {
       mapTileAttribution: '',
       mapSatelliteTileUrl: '',
       mapSatelliteAttribution: '',
+      requestTimeoutMs: 20_000,
     });
     expect(Object.isFrozen(s)).toBe(true);
+  });
+
+  it.each([
+    ['unset', undefined, 20_000],
+    ['five seconds', '5000', 5000],
+    ['with blanks', ' 8000 ', 8000],
+  ])('takes the request time-out %s', (_case, value, ms) => {
+    expect(loadSettings({ ...full, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }, true).requestTimeoutMs).toBe(ms);
+  });
+
+  it.each(['20', '20s', '-5000', '1e4', '0x100', '900000'])('refuses the request time-out "%s"', (value) => {
+    expect(() => loadSettings({ ...full, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }, true)).toThrow(
+      expect.objectContaining({ setting: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS' }),
+    );
   });
 
   it('points a development build at the simulator when nothing is set', () => {
@@ -111,6 +126,50 @@ describe('loadSettings', () => {
       expect(loadSettings({ ...full, EXPO_PUBLIC_API_URL: url }, true).apiUrl).toBe(url);
     },
   );
+
+  it.each([
+    ['a query on a host', 'EXPO_PUBLIC_API_URL', 'https://api.example.com/?x=', /query/],
+    ['an empty query', 'EXPO_PUBLIC_API_URL', 'https://api.example.com?', /query/],
+    ['a fragment', 'EXPO_PUBLIC_LOGO_URL', 'https://logo.example.com/#top', /fragment/],
+    ['an empty fragment', 'EXPO_PUBLIC_LOGO_URL', 'https://logo.example.com#', /fragment/],
+    ['user info', 'EXPO_PUBLIC_API_URL', 'https://user:pass@api.example.com', /user info/],
+    ['an empty user', 'EXPO_PUBLIC_API_URL', 'https://@api.example.com', /user info/],
+    ['no slashes after the scheme', 'EXPO_PUBLIC_API_URL', 'https:api.example.com', /not a valid/],
+    ['three slashes', 'EXPO_PUBLIC_API_URL', 'https:///api.example.com', /not a valid/],
+    ['a backslash', 'EXPO_PUBLIC_API_URL', 'https://api.example.com\\x', /not a valid/],
+    ['a blank inside', 'EXPO_PUBLIC_API_URL', 'https://api.exa mple.com', /not a valid/],
+    ['a path on a host', 'EXPO_PUBLIC_MARKER_IMAGE_URL', 'https://img.example.com/v1', /origin/],
+    ['a query on the Directions base', 'EXPO_PUBLIC_DIRECTIONS_URL', 'https://m.example.com/p?k=1', /query/],
+    [
+      'a fragment on the tile template',
+      'EXPO_PUBLIC_MAP_TILE_URL',
+      'https://t.example.com/{z}/{x}/{y}#x',
+      /fragment/,
+    ],
+  ])('refuses an address with %s, naming the setting', (_case, name, value, reason) => {
+    expect(() => loadSettings({ ...full, [name]: value }, true)).toThrow(
+      expect.objectContaining({ setting: name, message: expect.stringMatching(reason) }),
+    );
+  });
+
+  it.each([
+    ['apiUrl', 'EXPO_PUBLIC_API_URL', 'https://API.Example.com:443/', 'https://api.example.com'],
+    ['apiUrl', 'EXPO_PUBLIC_API_URL', 'https://api.example.com:8443', 'https://api.example.com:8443'],
+    [
+      'directionsUrl',
+      'EXPO_PUBLIC_DIRECTIONS_URL',
+      'https://Proxy.example.com/maps//',
+      'https://proxy.example.com/maps',
+    ],
+    [
+      'mapTileUrl',
+      'EXPO_PUBLIC_MAP_TILE_URL',
+      'https://t.example.com/{z}/{x}/{y}.png?key=a',
+      'https://t.example.com/{z}/{x}/{y}.png?key=a',
+    ],
+  ] as const)('uses the normalised address of %s', (key, name, value, used) => {
+    expect(loadSettings({ ...full, [name]: value }, true)[key]).toBe(used);
+  });
 
   describe('browser map tiles', () => {
     const tiles = 'https://tiles.example.com/{z}/{x}/{y}.png';

@@ -13,9 +13,13 @@ export type Settings = Readonly<{
   /** Tile address template of the browser's satellite map; empty when none is set. */
   mapSatelliteTileUrl: string;
   mapSatelliteAttribution: string;
+  /** How long a request may take before it counts as unanswered. */
+  requestTimeoutMs: number;
 }>;
 
-export type SettingsEnv = Partial<Record<(typeof NAMES)[keyof typeof NAMES], string>>;
+type TextSetting = Exclude<keyof Settings, 'requestTimeoutMs'>;
+
+export type SettingsEnv = Partial<Record<(typeof NAMES)[TextSetting] | typeof REQUEST_TIMEOUT_NAME, string>>;
 
 const NAMES = {
   apiUrl: 'EXPO_PUBLIC_API_URL',
@@ -27,7 +31,10 @@ const NAMES = {
   mapTileAttribution: 'EXPO_PUBLIC_MAP_TILE_ATTRIBUTION',
   mapSatelliteTileUrl: 'EXPO_PUBLIC_MAP_SATELLITE_TILE_URL',
   mapSatelliteAttribution: 'EXPO_PUBLIC_MAP_SATELLITE_ATTRIBUTION',
-} as const;
+} as const satisfies Record<TextSetting, string>;
+
+const REQUEST_TIMEOUT_NAME = 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS';
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
 /** Where `npm run simulator` listens; development builds talk to it unless told otherwise. */
 export const SIMULATOR_URL = 'http://127.0.0.1:4010';
@@ -39,7 +46,7 @@ export const OSM_ATTRIBUTION = '© OpenStreetMap';
 /** The value of a tile setting that turns its tiles off, e.g. for tests on a machine without network. */
 export const TILES_OFF = 'off';
 
-const DEVELOPMENT_DEFAULTS: Record<keyof Settings, string> = {
+const DEVELOPMENT_DEFAULTS: Record<TextSetting, string> = {
   apiUrl: SIMULATOR_URL,
   markerImageUrl: SIMULATOR_URL,
   directionsUrl: SIMULATOR_URL,
@@ -51,14 +58,14 @@ const DEVELOPMENT_DEFAULTS: Record<keyof Settings, string> = {
   mapSatelliteAttribution: '',
 };
 
-const OPTIONAL: ReadonlySet<keyof Settings> = new Set([
+const OPTIONAL: ReadonlySet<TextSetting> = new Set([
   'mapTileUrl',
   'mapTileAttribution',
   'mapSatelliteTileUrl',
   'mapSatelliteAttribution',
 ]);
-const TEMPLATES: ReadonlySet<keyof Settings> = new Set(['mapTileUrl', 'mapSatelliteTileUrl']);
-const TEXTS: ReadonlySet<keyof Settings> = new Set(['mapTileAttribution', 'mapSatelliteAttribution']);
+const TEMPLATES: ReadonlySet<TextSetting> = new Set(['mapTileUrl', 'mapSatelliteTileUrl']);
+const TEXTS: ReadonlySet<TextSetting> = new Set(['mapTileAttribution', 'mapSatelliteAttribution']);
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export class SettingsError extends Error {
@@ -71,16 +78,42 @@ export class SettingsError extends Error {
   }
 }
 
-function checkAddress(name: string, value: string): string {
+/**
+ * What an address may hold: a host setting is an origin the app appends its own paths to; the
+ * Directions service may sit under a path (a proxy); a tile template is used whole, query included.
+ */
+type AddressKind = 'origin' | 'base' | 'template';
+
+// The URL parser forgives a lot ("https:host", "https:///host", blanks inside): what it would
+// silently repair is refused, so the address used is the one written.
+const SCHEME_AND_AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/[^/\\?#]/i;
+
+function checkAddress(name: string, value: string, kind: AddressKind): string {
+  const fail = (reason: string): never => {
+    throw new SettingsError(name, reason);
+  };
+  if (/[\s\u0000-\u001f\u007f\\]/.test(value) || !SCHEME_AND_AUTHORITY.test(value)) {
+    fail(`is not a valid address: "${value}"`);
+  }
   let url: URL;
   try {
-    url = new URL(value);
+    // The placeholders of a tile template are valid path text once their braces are gone.
+    url = new URL(kind === 'template' ? value.replace(/[{}]/g, '') : value);
   } catch {
-    throw new SettingsError(name, `is not a valid address: "${value}"`);
+    return fail(`is not a valid address: "${value}"`);
   }
-  if (url.protocol === 'https:') return value.replace(/\/+$/, '');
-  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return value.replace(/\/+$/, '');
-  throw new SettingsError(name, 'must be an https address (http is allowed for loopback hosts only)');
+  if (!(url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname)))) {
+    fail('must be an https address (http is allowed for loopback hosts only)');
+  }
+  // Checked on the text too: the parser drops an empty "?" or "#" and an empty "user@".
+  const authority = value.slice(value.indexOf('//') + 2).split(/[/?#]/, 1)[0];
+  if (authority.includes('@')) fail('must not carry user info');
+  if (value.includes('#')) fail('must not carry a fragment');
+  if (kind === 'template') return value;
+  if (value.includes('?')) fail('must not carry a query');
+  const path = url.pathname.replace(/\/+$/, '');
+  if (kind === 'origin' && path !== '') fail('must be an origin, without a path');
+  return url.origin + path;
 }
 
 function checkTemplate(name: string, value: string): string {
@@ -92,9 +125,18 @@ function checkTemplate(name: string, value: string): string {
       `must be a tile address template with {z}, {x} and {y} (or "${TILES_OFF}"): "${value}"`,
     );
   }
-  // The placeholders are valid path text once their braces are gone.
-  checkAddress(name, value.replace(/[{}]/g, ''));
-  return value;
+  return checkAddress(name, value, 'template');
+}
+
+/** A whole number of milliseconds, at least one second: a smaller one is a slip of the unit. */
+function checkTimeout(value: string | undefined): number {
+  const text = value?.trim() ?? '';
+  if (text === '') return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(ms >= 1000 && ms <= 600_000)) {
+    throw new SettingsError(REQUEST_TIMEOUT_NAME, `must be milliseconds from 1000 to 600000: "${text}"`);
+  }
+  return ms;
 }
 
 /** OpenStreetMap's tiles carry their credit even when the setting names none. */
@@ -108,8 +150,8 @@ function defaultAttribution(template: string): string {
  * development builds fall back to the local simulator and OpenStreetMap's tiles.
  */
 export function loadSettings(env: SettingsEnv, production: boolean): Settings {
-  const out = {} as Record<keyof Settings, string>;
-  for (const key of Object.keys(NAMES) as (keyof Settings)[]) {
+  const out = {} as Record<TextSetting, string>;
+  for (const key of Object.keys(NAMES) as TextSetting[]) {
     const name = NAMES[key];
     let value = env[name]?.trim() ?? '';
     if (!value && !production) value = DEVELOPMENT_DEFAULTS[key];
@@ -124,10 +166,10 @@ export function loadSettings(env: SettingsEnv, production: boolean): Settings {
     } else if (TEXTS.has(key)) {
       out[key] = value;
     } else {
-      out[key] = checkAddress(name, value);
+      out[key] = checkAddress(name, value, key === 'directionsUrl' ? 'base' : 'origin');
     }
   }
   out.mapTileAttribution ||= defaultAttribution(out.mapTileUrl);
   out.mapSatelliteAttribution ||= defaultAttribution(out.mapSatelliteTileUrl);
-  return Object.freeze(out);
+  return Object.freeze({ ...out, requestTimeoutMs: checkTimeout(env[REQUEST_TIMEOUT_NAME]) });
 }

@@ -14,6 +14,7 @@ import { useServices } from './ServicesContext';
 
 export type AuthContextValue = AuthState & {
   signIn(credentials: Credentials): Promise<void>;
+  /** The user's sign-out. */
   signOut(): Promise<void>;
 };
 
@@ -23,7 +24,9 @@ export const AuthContext = createContext<AuthContextValue | null>(null);
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const { keyValueStore, client, push, session } = useServices();
   const dispatch = useDispatch();
-  const [service] = useState(() => createAuthService({ store: keyValueStore, client, push, dispatch }));
+  const [service] = useState(() =>
+    createAuthService({ store: keyValueStore, client, push, dispatch, session }),
+  );
   const state = useSyncExternalStore(service.subscribe, service.getState);
 
   useEffect(() => {
@@ -33,7 +36,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   }, [service, session]);
 
   const value = useMemo(
-    () => ({ ...state, signIn: service.signIn, signOut: service.signOut }),
+    () => ({ ...state, signIn: service.signIn, signOut: () => service.signOut() }),
     [state, service],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { screenBoundary } from '../components/ErrorBoundary';
 import { useAuth } from '../context/AuthProvider';
 import { useServices } from '../context/ServicesContext';
 import { BlockHoursScreen } from '../screens/BlockHours/BlockHoursScreen';
@@ -80,7 +81,11 @@ export default function AppNavigator({ linkSources }: Props) {
             linking={linking}
             documentTitle={DOCUMENT_TITLE}
           >
-            <Stack.Navigator initialRouteName="Routes" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="Routes"
+              screenOptions={{ headerShown: false }}
+              screenLayout={screenBoundary}
+            >
               <Stack.Screen name="Routes" component={RoutesSwitch} options={{ animation: 'none' }} />
               <Stack.Screen name="Commands" component={CommandsScreen} options={shownHeader()} />
               <Stack.Screen name="BlockHours" component={BlockHoursScreen} options={shownHeader()} />

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { screenBoundary } from '../components/ErrorBoundary';
 import { CloseIcon } from '../components/drawings';
 import { CommandsScreen } from '../screens/Commands/CommandsScreen';
 import { MessageMapScreen } from '../screens/MessageMap/MessageMapScreen';
@@ -13,7 +14,11 @@ const Stack = createStackNavigator<DrawerStackParamList>();
 
 export function DrawerStack() {
   return (
-    <Stack.Navigator initialRouteName="DrawerRoutes" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="DrawerRoutes"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenBoundary}
+    >
       <Stack.Screen name="DrawerRoutes" component={FleetDrawer} />
       <Stack.Screen
         name="VehiclesDetails"

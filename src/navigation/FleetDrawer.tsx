@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { screenBoundary } from '../components/ErrorBoundary';
 import { LogoMark } from '../components/drawings';
 import { useApi } from '../context/ServicesContext';
 import { FleetMapScreen } from '../screens/FleetMap/FleetMapScreen';
@@ -40,6 +41,7 @@ export function FleetDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Lista de veículos"
+      screenLayout={screenBoundary}
       drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={({ navigation }) => ({
         headerShadowVisible: false,

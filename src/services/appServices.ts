@@ -3,33 +3,10 @@ import type { ApiClientInstance } from './ApiClient';
 import { messageOf } from './failureText';
 import { installRequestPipeline } from './requestPipeline';
 import type { ErrorToast } from './responseStage';
+import type { Session, SessionBridge } from './sessionBridge';
 
-type SignOut = () => Promise<void>;
-
-/**
- * Lets code outside any screen (the response stage, endpoint functions) end the session; the auth
- * provider registers its sign-out while it is mounted.
- */
-export type SessionBridge = {
-  register(signOut: SignOut): () => void;
-  /** Resolves once the registered sign-out has finished; with none registered there is no session to end. */
-  requestSignOut(): Promise<void>;
-};
-
-export function createSessionBridge(): SessionBridge {
-  let current: SignOut | null = null;
-  return {
-    register(signOut) {
-      current = signOut;
-      return () => {
-        if (current === signOut) current = null;
-      };
-    },
-    async requestSignOut() {
-      if (current) await current();
-    },
-  };
-}
+export { createSessionBridge } from './sessionBridge';
+export type { Session, SessionBridge, SignOutRequest } from './sessionBridge';
 
 /** What the plain logic needs of the running app: the API client, the key-value store, the session, the clock. */
 export type AppServices = {
@@ -54,7 +31,7 @@ export function configureServices(services: AppServices, { pipeline }: Configure
         store: services.keyValueStore,
         now: services.now,
         showToast: pipeline.showToast,
-        signOut: () => services.session.requestSignOut(),
+        session: services.session,
       })
     : () => {};
   configured = services;
@@ -70,9 +47,12 @@ export function appServices(): AppServices {
   return configured;
 }
 
-/** For the endpoint functions that sign out on a refusal without an answer; failures go to the log. */
-export function requestSignOut(): Promise<void> {
+/**
+ * For the endpoint functions that sign out on a refusal without an answer: ends the session the
+ * refused request left in (nothing if it has ended already); failures go to the log.
+ */
+export function requestSignOut(session: Session): Promise<void> {
   return appServices()
-    .session.requestSignOut()
+    .session.requestSignOut(session, { refused: true })
     .catch((error: unknown) => console.warn(messageOf(error)));
 }

@@ -2,10 +2,12 @@
 import { FakeKeyValueStore, FakePush } from '../platform/fakes';
 import { createStore } from '../store';
 import { makeJwt } from '../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { deferred } from '../testing/deferred';
+import { startRecordingServer, type RecordingServer, type Reply } from '../testing/recordingServer';
 import { createApiClient } from './ApiClient';
 import { createAuthService } from './authService';
 import { installRequestPipeline } from './requestPipeline';
+import { createSessionBridge } from './sessionBridge';
 import { standardHeaders } from './standardHeaders';
 
 const PASSWORD = 's3cret-pass';
@@ -23,6 +25,15 @@ const accepted = (extra: Record<string, unknown> = {}) => ({
 const STORED_USER = JSON.stringify({ id: '7', masterId: '3', email: 'ana@frota.com.br', fleetToken: 't' });
 
 let server: RecordingServer;
+
+async function until(condition: () => boolean, ms = 2000) {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
 let cleanups: (() => void)[] = [];
 beforeEach(async () => {
   server = await startRecordingServer();
@@ -39,17 +50,19 @@ async function setup(stored: Record<string, string> = {}, { origin = server.url 
   const client = createApiClient(origin);
   const state = createStore(new FakeKeyValueStore());
   const toasts: string[] = [];
-  const auth = createAuthService({ store, client, push, dispatch: state.store.dispatch });
+  const session = createSessionBridge();
+  const auth = createAuthService({ store, client, push, dispatch: state.store.dispatch, session });
   cleanups.push(
+    session.register(auth.signOut),
     installRequestPipeline(client, {
       store,
       now: Date.now,
       showToast: (t) => toasts.push(t.text2),
-      signOut: auth.signOut,
+      session,
     }),
   );
   await auth.restore();
-  return { store, push, client, auth, toasts, slices: () => state.store.getState() };
+  return { store, push, client, auth, session, toasts, slices: () => state.store.getState() };
 }
 
 const signedIn = async (answer = accepted()) => {
@@ -85,6 +98,7 @@ describe('restore', () => {
       client: createApiClient(server.url),
       push: new FakePush(),
       dispatch() {},
+      session: createSessionBridge(),
     });
     await auth.restore();
     warn.mockRestore();
@@ -248,16 +262,77 @@ describe('signOut', () => {
     expect(s.client.defaults.headers.common).toEqual({ Authorization: `Bearer ${FLEET_TOKEN}` });
   });
 
-  it('ends the session once when several refused calls start a sign-out together', async () => {
+  it('ends the session once for refusals that arrive apart, aborting what is still in flight', async () => {
     const s = await signedIn();
-    server.reply((r) =>
-      r.path.endsWith('signout') ? { body: {} } : { status: 401, body: { message: 'x' } },
-    );
+    const late = deferred<Reply>();
+    server.reply((r) => {
+      if (r.path.endsWith('signout')) return { body: {} };
+      if (r.path.endsWith('/late')) return late.promise;
+      return { status: 401, body: { message: 'Sessão expirada' } };
+    });
     const headers = await standardHeaders(s.store);
-    await Promise.all([s.client.post('/a', {}, { headers }), s.client.post('/b', {}, { headers })]);
-    await new Promise((r) => setTimeout(r, 50));
+    const lateCall = s.client.post('/late', {}, { headers }).catch((e: unknown) => e);
+    await until(() => server.to('/late').length === 1);
+    await expect(s.client.post('/first', {}, { headers })).resolves.toBeUndefined();
+    await until(() => !s.auth.getState().signed);
+    expect(await lateCall).toMatchObject({ name: 'CanceledError' });
+    late.resolve({ status: 401, body: { message: 'Sessão expirada' } });
+    await s.client.post('/after', {}, { headers: await standardHeaders(s.store) });
+    await new Promise((r) => setTimeout(r, 30));
     expect(server.to('/credential/signout')).toHaveLength(1);
-    expect(s.auth.getState().signed).toBe(false);
+    expect(s.toasts).toEqual(['Sessão expirada', 'Sessão expirada']);
+  });
+
+  it.each([
+    ['answers 500', { status: 500 }],
+    ['answers 401 itself', { status: 401, body: { message: 'Token inválido' } }],
+    ['is dropped', { drop: true }],
+  ])(
+    'clears the local session after a refusal even when the sign-out call %s, with one toast',
+    async (_, outcome) => {
+      const s = await signedIn();
+      server.reply((r) => {
+        if (!r.path.endsWith('signout')) return { status: 401, body: { message: 'Sessão expirada' } };
+        return outcome;
+      });
+      const headers = await standardHeaders(s.store);
+      await Promise.allSettled([
+        s.client.post('/device/all', {}, { headers }),
+        s.client.post('/message/total', {}, { headers }),
+      ]);
+      await until(() => !s.auth.getState().signed);
+      expect(s.store.snapshot()).toEqual({});
+      expect(s.client.defaults.headers.common).toEqual({});
+      expect(server.to('/credential/signout')).toHaveLength(1);
+      expect(s.toasts).toEqual(['Sessão expirada']);
+    },
+  );
+
+  it("ignores a late refusal of the previous session and leaves the next one's token alone", async () => {
+    const s = await signedIn();
+    const late = deferred<Reply>();
+    server.reply((r) => (r.path.endsWith('/late') ? late.promise : { body: {} }));
+    // A call of the first session whose answer comes after the user signed out and in again.
+    const lateCall = s.client
+      .post('/late', {}, { headers: await standardHeaders(s.store) })
+      .catch((e: unknown) => e);
+    await until(() => server.to('/late').length === 1);
+    await s.auth.signOut();
+    const second = makeJwt({ sub: '8', exp: 4_000_000_000 });
+    server.reply((r) => {
+      if (r.path.endsWith('/late')) return late.promise;
+      return { body: r.path.endsWith('signin') ? accepted({ id: '8', fleetToken: second }) : {} };
+    });
+    await s.auth.signIn(CREDENTIALS);
+    late.resolve({ status: 401, body: { message: 'Sessão expirada' } });
+    expect(await lateCall).toMatchObject({ name: 'CanceledError' });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(s.auth.getState().signed).toBe(true);
+    expect(s.store.snapshot().token).toBe(second);
+    expect(server.to('/credential/signout').map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${FLEET_TOKEN}`,
+    ]);
+    expect(s.toasts).toEqual([]);
   });
 });
 

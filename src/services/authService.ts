@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { PushMessaging } from '../platform/push/types';
 import { saveUser, type UserAction } from '../store/userSlice';
+import type { SessionBridge, SignOutRequest } from './sessionBridge';
 import { handleSaveUserLocally, handleSignIn, postSignOut, type StoredUser } from './credential';
 import { bearer, replaceDefaultHeaders } from './defaultHeaders';
 import { messageOf } from './failureText';
@@ -16,6 +17,7 @@ export type AuthServiceDeps = {
   client: AxiosInstance;
   push: Pick<PushMessaging, 'getToken'>;
   dispatch: (action: UserAction) => void;
+  session: Pick<SessionBridge, 'end'>;
 };
 
 export type AuthService = ReturnType<typeof createAuthService>;
@@ -30,7 +32,7 @@ function parseUser(text: string): StoredUser | null {
 }
 
 /** The signed-in state and the only code that signs in and out. AuthProvider only holds it. */
-export function createAuthService({ store, client, push, dispatch }: AuthServiceDeps) {
+export function createAuthService({ store, client, push, dispatch, session }: AuthServiceDeps) {
   let state: AuthState = { signed: false, loading: true, user: null };
   const listeners = new Set<() => void>();
   const update = (patch: Partial<AuthState>) => {
@@ -77,13 +79,23 @@ export function createAuthService({ store, client, push, dispatch }: AuthService
     }
   }
 
-  async function runSignOut(): Promise<void> {
+  async function runSignOut({ refused }: SignOutRequest): Promise<void> {
+    // Aborts what the screens have in flight, so the sign-out call does not queue behind their
+    // requests and no late answer of this session can act on the next one.
+    session.end();
     try {
-      // No answer means the API refused the call with 401: the server has already ended the session,
-      // so the local sign-out completes.
-      await postSignOut({ client, store });
+      try {
+        // No answer means the API refused the call with 401: the server has already ended the session.
+        await postSignOut({ client, store }, { quiet: refused });
+      } catch (error) {
+        // The server has refused the token already: the session is over whatever became of the call.
+        if (!refused) throw error;
+        console.warn('Sign-out call failed:', messageOf(error));
+      }
       await store.clear();
       replaceDefaultHeaders(client, {});
+      // What the screens sent while the call was under way belongs to the session that ended.
+      session.end();
       update({ user: null, signed: false });
     } catch (error) {
       console.warn('Sign-out failed:', messageOf(error));
@@ -91,9 +103,13 @@ export function createAuthService({ store, client, push, dispatch }: AuthService
     }
   }
 
-  /** Several 401 answers at once end the session once: later callers join the sign-out under way. */
-  function signOut(): Promise<void> {
-    signingOut ??= runSignOut().finally(() => (signingOut = null));
+  /**
+   * The user's "Sair" (`refused` false) or the end of a session the server refused. Several refusals
+   * at once end the session once: later callers join the sign-out under way.
+   */
+  function signOut(request: SignOutRequest = { refused: false }): Promise<void> {
+    if (request.refused && !state.signed) return Promise.resolve();
+    signingOut ??= runSignOut(request).finally(() => (signingOut = null));
     return signingOut;
   }
 

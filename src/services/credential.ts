@@ -104,11 +104,16 @@ export function handleSaveUserLocally(record: SignedUser & { email: string; fcmT
   };
 }
 
-/** Tells the API the user signs out. Completes with no answer when the API refused it with 401. */
-export async function postSignOut({ client, store }: CredentialDeps) {
+/**
+ * Tells the API the user signs out, with the token and id stored now, those of the session that
+ * ends. Completes with no answer when the API refused it with 401. `quiet`: its failure shows no toast.
+ */
+export async function postSignOut({ client, store }: CredentialDeps, { quiet = false } = {}) {
   const headers = await standardHeaders(store);
   const userId = await store.getItem(ID_KEY);
-  return client.post('/credential/signout', { userId }, { headers }) as Promise<AxiosResponse | undefined>;
+  return client.post('/credential/signout', { userId }, { headers, quiet }) as Promise<
+    AxiosResponse | undefined
+  >;
 }
 
 export const SignInApi = { handleSignIn, handleSaveUserLocally };

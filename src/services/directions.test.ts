@@ -1,6 +1,10 @@
 import { directionsUrl, fetchDistance, readLeg } from './directions';
 
-const settings = { directionsUrl: 'https://maps.example.com/', directionsApiKey: 'k-1' };
+const settings = {
+  directionsUrl: 'https://maps.example.com/',
+  directionsApiKey: 'k-1',
+  requestTimeoutMs: 20_000,
+};
 const answer = { routes: [{ legs: [{ distance: { text: '12,3 km' }, duration: { text: '15 minutos' } }] }] };
 const reply = (body: unknown, ok = true) => jest.fn(async () => ({ ok, json: async () => body }));
 
@@ -39,7 +43,9 @@ describe('Directions requests', () => {
       distance: '12,3 km',
       routeTime: '15 minutos',
     });
-    expect(get).toHaveBeenCalledWith(expect.stringContaining('destination=3,4'), { signal: undefined });
+    expect(get).toHaveBeenCalledWith(expect.stringContaining('destination=3,4'), {
+      signal: expect.any(AbortSignal),
+    });
   });
 
   it.each([
@@ -54,6 +60,27 @@ describe('Directions requests', () => {
     ],
   ])('yields nothing for %s', async (_case, get) => {
     await expect(fetchDistance(settings, {}, { id: 1 }, { get })).resolves.toBeNull();
+  });
+
+  it.each([
+    ['the time-out passes', undefined],
+    ['the screen goes', new AbortController()],
+  ])('gives up when %s', async (_case, caller) => {
+    // Answers only when its signal fires, as a fetch does.
+    const get = jest.fn(
+      (_url: string, init: { signal?: AbortSignal }) =>
+        new Promise<never>((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    const pending = fetchDistance(
+      { ...settings, requestTimeoutMs: 50 },
+      {},
+      { id: 1 },
+      { get, signal: caller?.signal },
+    );
+    caller?.abort();
+    await expect(pending).resolves.toBeNull();
   });
 
   it('reads no leg from a malformed answer', () => {

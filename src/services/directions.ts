@@ -1,22 +1,23 @@
+import { withDeadline } from '../utils/abort';
+import { encodePart, text } from '../utils/text';
 import type { DistanceResult } from './records';
 
 type Rec = { [field: string]: unknown };
 
-/** A number in its shortest round-trip decimal form; a text unchanged. */
-export const coordinateText = (v: unknown) => (v == null ? '' : String(v));
+/** A number in its shortest round-trip decimal form; a text unchanged; anything else nothing. */
+export const coordinateText = text;
 
 /**
  * The Directions request for one area. Every query value comes from the API or the settings, so each
  * is encoded; the comma between latitude and longitude stays literal.
  */
 export function directionsUrl(base: string, key: string, origin: Rec, area: Rec): string {
-  const pair = (lat: unknown, lng: unknown) =>
-    `${encodeURIComponent(coordinateText(lat))},${encodeURIComponent(coordinateText(lng))}`;
+  const pair = (lat: unknown, lng: unknown) => `${encodePart(lat)},${encodePart(lng)}`;
   return (
     `${base.replace(/\/+$/, '')}/maps/api/directions/json` +
     `?origin=${pair(origin.latitude, origin.longitude)}` +
     `&destination=${pair(area.lat, area.lng)}` +
-    `&key=${encodeURIComponent(key)}`
+    `&key=${encodePart(key)}`
   );
 }
 
@@ -25,7 +26,7 @@ export function readLeg(answer: unknown): { distance: string; routeTime: string 
   const leg = (answer as { routes?: { legs?: Rec[] }[] } | null)?.routes?.[0]?.legs?.[0] as
     { distance?: { text?: unknown }; duration?: { text?: unknown } } | undefined;
   if (!leg) return null;
-  return { distance: String(leg.distance?.text ?? ''), routeTime: String(leg.duration?.text ?? '') };
+  return { distance: text(leg.distance?.text), routeTime: text(leg.duration?.text) };
 }
 
 type Fetch = (
@@ -38,18 +39,21 @@ type Fetch = (
  * result, or null when the request fails or finds no route: the line then keeps "carregando...".
  */
 export async function fetchDistance(
-  settings: { directionsUrl: string; directionsApiKey: string },
+  settings: { directionsUrl: string; directionsApiKey: string; requestTimeoutMs: number },
   origin: Rec,
   area: Rec,
   { signal, get = (url, init) => fetch(url, init) }: { signal?: AbortSignal; get?: Fetch } = {},
 ): Promise<DistanceResult | null> {
+  const deadline = withDeadline(settings.requestTimeoutMs, signal);
   try {
     const url = directionsUrl(settings.directionsUrl, settings.directionsApiKey, origin, area);
-    const response = await get(url, { signal });
+    const response = await get(url, { signal: deadline.signal });
     if (!response.ok) return null;
     const leg = readLeg(await response.json());
     return leg ? { id: area.id, ...leg } : null;
   } catch {
     return null;
+  } finally {
+    deadline.done();
   }
 }

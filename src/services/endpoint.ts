@@ -47,13 +47,19 @@ export async function callEndpoint<T>({
   signal,
 }: EndpointCall<T>): Promise<T> {
   const data = toJsonText(path, body);
-  const { client, keyValueStore } = appServices();
+  const { client, keyValueStore, session: sessions } = appServices();
+  // Taken before the first wait: a sign-out meanwhile must not pass this call off as the next session's.
+  const session = sessions.current();
   const headers = await standardHeaders(keyValueStore);
   // Failures reach the caller as the response stage passed them on, unchanged.
-  const response: AxiosResponse<unknown> | undefined = await client.post(path, data, { headers, signal });
+  const response: AxiosResponse<unknown> | undefined = await client.post(path, data, {
+    headers,
+    signal,
+    session,
+  });
   if (response == null) {
     // The caller fails either way; a failed sign-out only goes to the log.
-    if (signOutWithoutAnswer) await requestSignOut();
+    if (signOutWithoutAnswer) await requestSignOut(session);
     throw logged(new NoAnswerError(`No answer to ${path}: the session was refused`));
   }
   try {

@@ -1,4 +1,5 @@
 import type { Device, DeviceGroup, FleetGroup, GroupedFleet, Id, Tracking, TrackedDevice } from './records';
+import { text } from '../utils/text';
 
 /**
  * A fresh record: every field of `base`, then every field of `top` written over it.
@@ -85,12 +86,8 @@ export function groupDeviceIds(group: DeviceGroup): (Id | undefined)[] {
   return groupDevices(group).map((device) => device.id);
 }
 
-/** Screens key sections by name, so a missing name becomes the empty text. */
-function groupName(group: DeviceGroup): string {
-  const name: unknown = group.name;
-  if (typeof name === 'string') return name;
-  return name === undefined || name === null ? '' : String(name);
-}
+/** Screens key sections by name, so a missing name (or one that is no text) becomes the empty text. */
+const groupName = (group: DeviceGroup): string => text(group.name);
 
 /** Where a group of this name goes in a sorted list: after every group of an equal name, so arrival order holds. */
 function sortedPlace(groups: readonly FleetGroup[], name: string): number {

@@ -23,6 +23,6 @@ export function postTotalMessages(userId: Id, { signal }: CallOptions = {}): Pro
 /** One message; a deep link's id is text and goes out quoted. */
 export const getMessage = recordById<Message>('/message/get');
 
-export function postMessageRead(id: Id): Promise<unknown> {
-  return callEndpoint({ path: '/Message/read', body: id, read: anyAnswer });
+export function postMessageRead(id: Id, { signal }: CallOptions = {}): Promise<unknown> {
+  return callEndpoint({ path: '/Message/read', body: id, read: anyAnswer, signal });
 }

@@ -9,6 +9,7 @@ import { postSignOut } from './credential';
 import { replaceDefaultHeaders } from './defaultHeaders';
 import { installRequestPipeline } from './requestPipeline';
 import type { ErrorToast } from './responseStage';
+import { createSessionBridge, type SessionBridge, type SignOutRequest } from './sessionBridge';
 import { standardHeaders } from './standardHeaders';
 
 const EXP = 1_700_000_000;
@@ -27,13 +28,27 @@ afterEach(async () => {
   await server.close();
 });
 
-function setup({ stored = {} as Record<string, string>, now = () => EXP * 1000, origin = server.url } = {}) {
+function setup({
+  stored = {} as Record<string, string>,
+  now = () => EXP * 1000,
+  origin = server.url,
+  timeoutMs = 20_000,
+} = {}) {
   const store = new FakeKeyValueStore(stored);
-  const client = createApiClient(origin);
+  const client = createApiClient(origin, { timeoutMs });
   const toasts: ErrorToast[] = [];
-  const signOut = jest.fn(async () => {});
-  ejects.push(installRequestPipeline(client, { store, now, showToast: (t) => toasts.push(t), signOut }));
-  return { store, client, toasts, signOut, texts: () => toasts.map((t) => t.text2) };
+  const signOut = jest.fn(async (_request: SignOutRequest) => {});
+  const session = createSessionBridge();
+  ejects.push(session.register(signOut));
+  ejects.push(installRequestPipeline(client, { store, now, showToast: (t) => toasts.push(t), session }));
+  return { store, client, toasts, signOut, session, texts: () => toasts.map((t) => t.text2) };
+}
+
+async function until(condition: () => boolean) {
+  for (let i = 0; !condition(); i++) {
+    if (i > 400) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
 }
 
 /** Records the error the response stage receives, to check that the caller gets that very object. */
@@ -260,6 +275,32 @@ describe('response stage', () => {
     expect(texts()).toEqual(['Erro de conexão.']);
   });
 
+  it('fails a request the server leaves unanswered past the time-out as a connection error', async () => {
+    server.reply(() => new Promise(() => {}));
+    const { client, store, texts } = setup({ timeoutMs: 150 });
+    const started = Date.now();
+    const failure = await standardCall(client, store).catch((e: unknown) => e);
+    expect(isAxiosError(failure) && failure.code).toBe('ECONNABORTED');
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(texts()).toEqual(['Erro de conexão.']);
+  });
+
+  it.each([
+    ['its caller', (c: AbortController) => c.abort()],
+    ['the end of its session', (_: AbortController, s: SessionBridge) => s.end()],
+  ])('reports nothing for a request aborted by %s', async (_, abort) => {
+    server.reply(() => new Promise(() => {}));
+    const { client, store, toasts, session } = setup();
+    const caller = new AbortController();
+    const call = client
+      .post('/message/total', '7', { headers: await standardHeaders(store), signal: caller.signal })
+      .catch((e: unknown) => e);
+    await until(() => server.requests.length === 1);
+    abort(caller, session);
+    expect(await call).toMatchObject({ name: 'CanceledError' });
+    expect(toasts).toEqual([]);
+  });
+
   it('passes a success through without a toast', async () => {
     server.reply(() => ({ body: { ok: 1 } }));
     const { client, store, toasts } = setup();
@@ -295,9 +336,9 @@ describe('response stage', () => {
 
   it('is installed at most once per client', async () => {
     server.reply(() => ({ status: 500 }));
-    const { client, store, toasts, signOut } = setup();
+    const { client, store, toasts, session } = setup();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    installRequestPipeline(client, { store, now: Date.now, showToast: (t) => toasts.push(t), signOut })();
+    installRequestPipeline(client, { store, now: Date.now, showToast: (t) => toasts.push(t), session })();
     warn.mockRestore();
     await standardCall(client, store).catch(() => {});
     expect(toasts).toHaveLength(1);

@@ -1,23 +1,15 @@
-import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
+import { isAxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { apiMessage, CONNECTION_ERROR, failureText, isEmptyBody, messageOf } from './failureText';
+import './requestConfig';
+import type { SessionBridge } from './sessionBridge';
 
 export type ErrorToast = { type: 'error'; text1: string; text2: string };
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /**
-     * Told the API's message when the response stage swallows a 401 answer to this request, so a
-     * caller that must fail (the sign-in) can fail with the text the toast showed.
-     */
-    onRefused?: (message: string) => void;
-  }
-}
-
 export type ResponseStageDeps = {
   showToast: (toast: ErrorToast) => void;
-  /** Started, not awaited, after a 401 with a body. */
-  signOut: () => Promise<void>;
+  /** Its sign-out is started, not awaited, after a 401 with a body. */
+  session: Pick<SessionBridge, 'requestSignOut'>;
 };
 
 // A 401 to the sign-in means no session exists yet; a 401 to the sign-out means the server has already
@@ -28,16 +20,24 @@ const endsNoSession = (url: string | undefined) => /credential\/sign(in|out)/.te
  * Runs after every request: reports a failure in one error toast, ends the session on a refused
  * token and passes every other failure on unchanged.
  */
-export function createResponseStage({ showToast, signOut }: ResponseStageDeps) {
-  const toast = (text2: string) => showToast({ type: 'error', text1: 'Error', text2 });
-
+export function createResponseStage({ showToast, session }: ResponseStageDeps) {
   return {
-    onFulfilled: (response: AxiosResponse) => response,
+    onFulfilled: (response: AxiosResponse) => {
+      response.config?.releaseRequest?.();
+      return response;
+    },
     onRejected: async (error: unknown): Promise<undefined> => {
-      // Whoever aborted the request has gone (a screen left, a newer search): nobody waits for a toast.
-      if (isCancel(error)) throw error;
+      const config: InternalAxiosRequestConfig | undefined = isAxiosError(error) ? error.config : undefined;
+      config?.releaseRequest?.();
+      // Whoever aborted the request has gone (a screen left, a newer search, the session ended), and
+      // what a session that is over still gets back concerns nobody: no toast, no sign-out.
+      if (isCancel(error) || config?.session?.ended) throw error;
+      const toast = (text2: string) => {
+        if (!config?.quiet) showToast({ type: 'error', text1: 'Error', text2 });
+      };
       const response = isAxiosError(error) ? error.response : undefined;
       if (!response) {
+        // A time-out counts as no answer.
         toast(CONNECTION_ERROR);
         throw error;
       }
@@ -47,9 +47,9 @@ export function createResponseStage({ showToast, signOut }: ResponseStageDeps) {
         const message = apiMessage(response.data);
         toast(message);
         if (!endsNoSession(response.config?.url)) {
-          signOut().catch((e: unknown) =>
-            console.warn('Sign-out after a refused token failed:', messageOf(e)),
-          );
+          session
+            .requestSignOut(config?.session, { refused: true })
+            .catch((e: unknown) => console.warn('Sign-out after a refused token failed:', messageOf(e)));
         }
         response.config?.onRefused?.(message);
         // No answer: the call completes with neither a response nor a failure.

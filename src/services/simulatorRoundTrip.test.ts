@@ -29,13 +29,13 @@ async function signedInApp() {
   const store = new FakeKeyValueStore();
   const client = createApiClient(sim.url);
   const toasts: ErrorToast[] = [];
-  const auth = createAuthService({ store, client, push: new FakePush(), dispatch: () => {} });
   const session = createSessionBridge();
+  const auth = createAuthService({ store, client, push: new FakePush(), dispatch: () => {}, session });
   const undoServices = configureServices(
     { client, keyValueStore: store, session, now: () => clock },
     { pipeline: { showToast: (t) => toasts.push(t) } },
   );
-  const undoSignOut = session.register(() => auth.signOut());
+  const undoSignOut = session.register(auth.signOut);
   await auth.restore();
   await auth.signIn({ email: 'demo@norvika.dev', password: 'norvika-demo' });
   return { store, client, toasts, auth, done: () => (undoSignOut(), undoServices()) };

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { createApiClient } from '../services/ApiClient';
 
 export type RecordedRequest = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
-/** `body` undefined sends an empty body; a text is sent as is; anything else as JSON. */
-export type Reply = { status?: number; body?: unknown; contentType?: string };
+/** `body` undefined sends an empty body; a text is sent as is; anything else as JSON. `drop` closes the connection unanswered. */
+export type Reply = { status?: number; body?: unknown; contentType?: string; drop?: boolean };
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 /** An HTTP server on 127.0.0.1 that keeps every request it receives, for wire-level tests. */
@@ -23,8 +23,10 @@ export async function startRecordingServer(handler: Handler = () => ({ body: {} 
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const { status = 200, body, contentType } = await current(recorded);
-      if (body === undefined) {
+      const { status = 200, body, contentType, drop } = await current(recorded);
+      if (drop) {
+        req.socket.destroy();
+      } else if (body === undefined) {
         res.writeHead(status).end();
       } else if (typeof body === 'string') {
         res.writeHead(status, { 'Content-Type': contentType ?? 'text/plain' }).end(body);

@@ -96,7 +96,12 @@ describe(`formatters in ${zone}`, () => {
       ['2022-03-09T10:60:00Z'],
       ['2022-03-09T10:00:00+25:00'],
       [new Date(Number.NaN)],
-    ])('%p gives no text, never "NaN"', (value) => {
+      // What an answer may hold in place of a text: a number of milliseconds, a record, a list, a flag.
+      [1646813100000],
+      [{ time: '2022-03-09T08:05:00' }],
+      [['2022-03-09T08:05:00']],
+      [true],
+    ])('%p gives no text, never "NaN" nor a crash', (value) => {
       expect(formatDateTime(value)).toBe('');
       expect(formatMessageDateTime(value)).toBe('');
     });

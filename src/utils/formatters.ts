@@ -1,7 +1,6 @@
 /** Display texts for points in time, always read in the phone's local time zone. */
 
 export type DateInput = Date | null | undefined;
-export type DateTimeInput = Date | string | null | undefined;
 
 const two = (value: number): string => String(value).padStart(2, '0');
 
@@ -49,9 +48,10 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
 
-function toDate(value: DateTimeInput): Date | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const date = typeof value === 'string' ? parseIsoDateTime(value) : value;
+/** Only a text or a Date is a point in time; an answer's number or record shows as absent. */
+function toDate(value: unknown): Date | undefined {
+  const date =
+    typeof value === 'string' ? parseIsoDateTime(value) : value instanceof Date ? value : undefined;
   return date && isValid(date) ? date : undefined;
 }
 
@@ -75,15 +75,15 @@ export function formatHours(value: DateInput): string {
   return `${twelve}:${two(date.getMinutes())}:${two(date.getSeconds())} ${half}`;
 }
 
-/** "09/03/2022 às 08:05"; an absent or unreadable value gives "". */
-export function formatDateTime(value: DateTimeInput): string {
+/** "09/03/2022 às 08:05"; an absent or unreadable value (or one of another kind) gives "". */
+export function formatDateTime(value: unknown): string {
   const date = toDate(value);
   if (!date) return '';
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} às ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-/** "09/3/2022 às 8:05"; an absent or unreadable value gives "". */
-export function formatMessageDateTime(value: DateTimeInput): string {
+/** "09/3/2022 às 8:05"; an absent or unreadable value (or one of another kind) gives "". */
+export function formatMessageDateTime(value: unknown): string {
   const date = toDate(value);
   if (!date) return '';
   return `${two(date.getDate())}/${date.getMonth() + 1}/${date.getFullYear()} às ${date.getHours()}:${two(date.getMinutes())}`;

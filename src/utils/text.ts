@@ -1,5 +1,35 @@
-/** A record field as display text: absent values show as nothing. */
-export const text = (v: unknown): string => (v == null ? '' : String(v));
+/**
+ * A record field as display text: a text as it is, a finite number in decimal. Anything else (absent,
+ * a record, a list, a flag) shows as nothing: an object handed to a text element blanks the screen.
+ */
+export const text = (v: unknown): string => {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+};
+
+/**
+ * The text without unpaired surrogates (valid JSON, e.g. "\ud800"), which `encodeURIComponent`
+ * refuses with an exception.
+ */
+export function wellFormed(value: string): string {
+  let out = '';
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += value[i] + value[i + 1];
+        i++;
+      }
+    } else if (code < 0xdc00 || code > 0xdfff) {
+      out += value[i];
+    }
+  }
+  return out;
+}
+
+/** A field as one encoded piece of an address; never throws. */
+export const encodePart = (v: unknown): string => encodeURIComponent(wellFormed(text(v)));
 
 /** Present and non-empty. */
 export const present = (v: unknown): boolean => text(v) !== '';

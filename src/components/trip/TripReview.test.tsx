@@ -24,7 +24,7 @@ async function show(history: { positions: object[]; totalDistanceInKm?: number }
   return sharing;
 }
 
-const openPanel = () => fireEvent.press(screen.getByRole('button', { name: 'Resumo da viagem' }));
+const openPanel = () => fireEvent.press(screen.getByRole('button', { name: /^Resumo da viagem/ }));
 const vehicleAt = () => screen.getByTestId('replay-vehicle').props.coordinate as { latitude: number };
 const replayMoment = () => screen.getByLabelText('Momento da reprodução').props.children as string;
 

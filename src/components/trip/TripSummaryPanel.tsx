@@ -29,8 +29,8 @@ export function TripSummaryPanel({ summary, open, onToggle, maxBodyHeight = 360,
   return (
     <View style={styles.panel}>
       <Pressable
+        // Named by what it shows, so the distance and stops are read with it.
         accessibilityRole="button"
-        accessibilityLabel="Resumo da viagem"
         aria-expanded={open}
         onPress={onToggle}
         style={styles.header}
@@ -39,7 +39,9 @@ export function TripSummaryPanel({ summary, open, onToggle, maxBodyHeight = 360,
         <Text style={styles.brief} numberOfLines={1}>
           {`${distanceText(summary.distanceKm)} · ${stopsText(summary.stopCount)}`}
         </Text>
-        <Text style={styles.chevron}>{open ? '▾' : '▴'}</Text>
+        <Text style={styles.chevron} aria-hidden>
+          {open ? '▾' : '▴'}
+        </Text>
       </Pressable>
       {open ? (
         <ScrollView

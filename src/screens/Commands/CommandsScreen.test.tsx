@@ -1,12 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../navigation/navigationService';
 import type { DeviceCommandState } from '../../services/records';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { makeTestStore } from '../../testing/testStore';
 import { CommandsScreen } from './CommandsScreen';
 
-jest.mock('../../navigation/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 let api = testApi();
 const send = () => api.postCommand;
 
@@ -88,13 +86,5 @@ describe('CommandsScreen', () => {
     await fireEvent.press(switchOf('Sirene'));
     expect(isChecked('Sirene')).toBe(true);
     expect(navigation.setOptions).not.toHaveBeenCalled();
-  });
-
-  it('opens the circulation hours of the vehicle', async () => {
-    await open({});
-    await fireEvent.press(screen.getByText('Horários de circulação'));
-    expect(navigate).toHaveBeenCalledWith('BlockHours', {
-      vehicle: { name: 'Caminhão 3', placa: 'ABC1D23' },
-    });
   });
 });

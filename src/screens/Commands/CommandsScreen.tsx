@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { useApi } from '../../context/ServicesContext';
-import { navigate } from '../../navigation/navigationService';
 import type { CommandsParams } from '../../navigation/routes';
 import type { Id } from '../../services/records';
 import { Colors } from '../../theme';
@@ -58,14 +57,6 @@ export function CommandsScreen({ route, navigation }: Props) {
       {entries.filter(isOffered).map((entry) => (
         <CommandSwitch key={entry.id} entry={entry} onPress={() => press(entry.id)} />
       ))}
-      <Pressable
-        accessibilityRole="button"
-        style={styles.hoursButton}
-        onPress={() => navigate('BlockHours', { vehicle: { name: deviceGps.name, placa: deviceGps.plate } })}
-      >
-        <MaterialCommunityIcons name="calendar-clock" size={24} color={Colors.primary} />
-        <Text style={styles.hoursText}>Horários de circulação</Text>
-      </Pressable>
     </ScrollView>
   );
 }
@@ -104,16 +95,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   active: { fontSize: 20, fontWeight: '500', color: Colors.black },
   inactive: { fontSize: 16, fontWeight: '400', color: Colors.black },
-  hoursButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginTop: 30,
-    padding: 15,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Colors.grayLight,
-    backgroundColor: Colors.white,
-  },
-  hoursText: { fontSize: 16, color: Colors.black },
 });

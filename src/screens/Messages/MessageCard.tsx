@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Message } from '../../services/records';
 import { Colors } from '../../theme';
 import { formatMessageDateTime } from '../../utils/formatters';
+import { text } from '../../utils/text';
 
 type Props = { message: Message; onPress(): void };
 
@@ -11,8 +12,8 @@ export function MessageCard({ message, onPress }: Props) {
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.stripe} />
       <View style={styles.body}>
-        <Text style={styles.date}>{formatMessageDateTime(message.creationTime ?? '')}</Text>
-        <Text style={styles.title}>{message.title}</Text>
+        <Text style={styles.date}>{formatMessageDateTime(message.creationTime)}</Text>
+        <Text style={styles.title}>{text(message.title)}</Text>
         <Text style={styles.details}>Ver detalhes</Text>
       </View>
     </Pressable>

@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ModalProps }
 
 import type { Message } from '../../services/records';
 import { Colors } from '../../theme';
+import { text } from '../../utils/text';
 
 type Props = {
   visible: boolean;
@@ -32,10 +33,10 @@ export function MessageDialog({ visible, message, onShowMap, onClose }: Props) {
         />
         <View style={styles.dialog}>
           <Text accessibilityRole="header" style={styles.title}>
-            {message?.title}
+            {text(message?.title)}
           </Text>
           <ScrollView style={styles.content}>
-            <Text style={styles.body}>{message?.contentRaw}</Text>
+            <Text style={styles.body}>{text(message?.contentRaw)}</Text>
           </ScrollView>
           <Pressable accessibilityRole="link" onPress={onShowMap} style={styles.mapLink}>
             <Text style={styles.mapLinkText}>Visualizar no mapa</Text>

@@ -4,6 +4,8 @@ import { MessagesContent } from './MessagesContent';
 import type { MessagesApi } from './MessagesModel';
 import type { Message } from '../../services/records';
 
+const withSignal = { signal: expect.any(AbortSignal) };
+
 const msg = (id: number, extra: Partial<Message> = {}): Message => ({
   id,
   title: `Alerta ${id}`,
@@ -64,6 +66,32 @@ describe('what is drawn', () => {
     await renderMessages(fakeApi({ 1: [] }));
     expect(screen.getByText('Todas as mensagens')).toBeOnTheScreen();
     expect(screen.getByText('Nenhuma mensagem encontrada')).toBeOnTheScreen();
+  });
+
+  it('shows no empty card and pages nothing on while the last full load failed', async () => {
+    const api = fakeApi();
+    api.postMessageAll.mockRejectedValueOnce(new Error('Erro de conexão.'));
+    await renderMessages(api);
+    await fireEvent(list(), 'endReached');
+    await settle();
+    expect(screen.queryByText('Nenhuma mensagem encontrada')).toBeNull();
+    expect(indexes(api)).toEqual([1]);
+    await act(async () => void jest.advanceTimersByTime(60_000));
+    await settle();
+    expect(screen.getByText('Alerta 1')).toBeOnTheScreen();
+    expect(indexes(api)).toEqual([1, 1]);
+  });
+
+  it('shows a date or a text of the wrong kind as absent, in the list and in the dialog', async () => {
+    const api = fakeApi({ 1: [msg(1, { creationTime: 1646813100000 as unknown as string })] });
+    api.getMessage.mockResolvedValueOnce(
+      msg(1, { title: { pt: 'Alerta' } as unknown as string, contentRaw: ['x'] as unknown as string }),
+    );
+    await renderMessages(api);
+    expect(screen.getByText('Alerta 1')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Ver detalhes'));
+    await settle();
+    expect(screen.getByText('Visualizar no mapa')).toBeOnTheScreen();
   });
 
   it('draws nothing, not even the empty card, when every message is read', async () => {
@@ -138,8 +166,8 @@ describe('the details dialog', () => {
     const { api, onShowMap, setTotalMessages } = await renderMessages(fakeApi({ 1: [msg(5)] }));
     await fireEvent.press(screen.getByText('Alerta 5'));
     await settle();
-    expect(api.getMessage).toHaveBeenCalledWith(5);
-    expect(api.postMessageRead).toHaveBeenCalledWith(5);
+    expect(api.getMessage).toHaveBeenCalledWith(5, withSignal);
+    expect(api.postMessageRead).toHaveBeenCalledWith(5, withSignal);
     expect(screen.getByText('Corpo 5')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('Visualizar no mapa'));
@@ -178,8 +206,8 @@ describe('the details dialog', () => {
 describe('the link id', () => {
   it('opens 42 and marks it read once; another id opens that message', async () => {
     const { api, rerender } = await renderMessages(fakeApi(), { linkId: '42' });
-    expect(api.getMessage).toHaveBeenCalledWith('42');
-    expect(api.postMessageRead).toHaveBeenCalledWith('42');
+    expect(api.getMessage).toHaveBeenCalledWith('42', withSignal);
+    expect(api.postMessageRead).toHaveBeenCalledWith('42', withSignal);
     expect(screen.getByText('Corpo 42')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('OK'));
 
@@ -188,8 +216,8 @@ describe('the link id', () => {
     expect(screen.queryByText('Corpo 42')).toBeNull();
 
     await rerender({ linkId: '43', params: { id: '43' } });
-    expect(api.getMessage).toHaveBeenLastCalledWith('43');
-    expect(api.postMessageRead).toHaveBeenLastCalledWith('43');
+    expect(api.getMessage).toHaveBeenLastCalledWith('43', withSignal);
+    expect(api.postMessageRead).toHaveBeenLastCalledWith('43', withSignal);
     expect(screen.getByText('Corpo 43')).toBeOnTheScreen();
   });
 

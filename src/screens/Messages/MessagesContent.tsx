@@ -55,7 +55,7 @@ export function MessagesContent({
               <MessageCard message={item} onPress={() => void model.openMessage(item.id)} />
             ) : null
           }
-          ListEmptyComponent={EmptyMessagesCard}
+          ListEmptyComponent={state.loadFailed ? null : EmptyMessagesCard}
           onEndReached={() => void model.loadMore()}
           refreshControl={
             // Never shown as running: the spinner above takes the list's place during a reload.

@@ -2,6 +2,8 @@ import { MessagesModel, isMessageDrawn, type MessagesApi } from './MessagesModel
 import type { Message } from '../../services/records';
 import { deferred, type Deferred } from '../../testing/deferred';
 
+const withSignal = { signal: expect.any(AbortSignal) };
+
 const msg = (id: number, extra: Partial<Message> = {}): Message => ({
   id,
   title: `Alerta ${id}`,
@@ -54,7 +56,7 @@ describe('paging', () => {
     const { model, pages, indexes, ids, api } = setup();
     expect(model.getState().loading).toBe(true);
     void model.reload();
-    expect(api.postMessageAll).toHaveBeenCalledWith(7, 1);
+    expect(api.postMessageAll).toHaveBeenCalledWith(7, 1, withSignal);
     pages[0].resolve([msg(1), msg(2)]);
     await flush();
     expect(model.getState().loading).toBe(false);
@@ -172,6 +174,61 @@ describe('failures', () => {
     expect(model.getState().nextIndex).toBe(21);
   });
 
+  it.each([
+    ['the first load', false],
+    ['a reload of a shown list', true],
+  ])('pages on from nothing after %s failed, until a reload brings the first page', async (_, shown) => {
+    const { model, pages, indexes, ids } = setup();
+    if (shown) {
+      void model.reload();
+      pages[0].resolve([msg(1)]);
+      await flush();
+    }
+    void model.reload();
+    pages[pages.length - 1].reject(new Error('Erro de conexão.'));
+    await flush();
+    expect(model.getState()).toMatchObject({ loading: false, loadFailed: true });
+    void model.loadMore();
+    void model.loadMore();
+    expect(indexes()).toEqual(shown ? [1, 1] : [1]);
+    void model.reload();
+    pages[pages.length - 1].resolve([msg(5), msg(6)]);
+    await flush();
+    expect(model.getState()).toMatchObject({ loadFailed: false, nextIndex: 1 });
+    expect(ids()).toEqual([5, 6]);
+    void model.loadMore();
+    expect(indexes().at(-1)).toBe(11);
+  });
+
+  it('no page is asked while a full load is pending', () => {
+    const { model, indexes } = setup();
+    void model.reload();
+    void model.loadMore();
+    expect(indexes()).toEqual([1]);
+  });
+
+  it('a newer full load aborts the older with its pages; leaving aborts every call and applies nothing', async () => {
+    const { api, model, pages, ids } = setup();
+    const signalOf = (mock: jest.Mock, n: number) => (mock.mock.calls[n][2] ?? mock.mock.calls[n][1]).signal;
+    void model.reload();
+    pages[0].resolve([msg(1)]);
+    await flush();
+    void model.loadMore();
+    void model.reload();
+    expect(signalOf(api.postMessageAll, 0).aborted).toBe(true);
+    expect(signalOf(api.postMessageAll, 1).aborted).toBe(true);
+    expect(signalOf(api.postMessageAll, 2).aborted).toBe(false);
+    void model.openMessage(5);
+    void model.reloadCount();
+    model.dispose();
+    expect(signalOf(api.postMessageAll, 2).aborted).toBe(true);
+    expect(signalOf(api.getMessage, 0).aborted).toBe(true);
+    expect(signalOf(api.postTotalMessages, 0).aborted).toBe(true);
+    pages[2].resolve([msg(9)]);
+    await flush();
+    expect(ids()).toEqual([1]);
+  });
+
   it('keeps the newest full load when answers arrive out of order', async () => {
     const { model, pages, ids } = setup();
     void model.reload();
@@ -196,7 +253,7 @@ describe('opening a message', () => {
   it('opens the dialog with the fetched message, then marks it read', async () => {
     const { model, api, fetches, marks } = setup();
     void model.openMessage(5);
-    expect(api.getMessage).toHaveBeenCalledWith(5);
+    expect(api.getMessage).toHaveBeenCalledWith(5, withSignal);
     expect(api.postMessageRead).not.toHaveBeenCalled();
     fetches[0].resolve(msg(5, { contentRaw: 'Ignição ligada' }));
     await flush();
@@ -204,7 +261,7 @@ describe('opening a message', () => {
       dialogShown: true,
       shownMessage: { contentRaw: 'Ignição ligada' },
     });
-    expect(api.postMessageRead).toHaveBeenCalledWith(5);
+    expect(api.postMessageRead).toHaveBeenCalledWith(5, withSignal);
     marks[0].reject(new Error('x'));
     await flush();
     expect(model.getState().dialogShown).toBe(true);
@@ -235,8 +292,8 @@ describe('opening a message', () => {
     model.closeDialog();
     expect(model.getState()).toMatchObject({ dialogShown: false, loading: false });
     expect(ids()).toEqual([1, 2]);
-    expect(api.postMessageAll).toHaveBeenLastCalledWith(7, 1);
-    expect(api.postTotalMessages).toHaveBeenCalledWith(7);
+    expect(api.postMessageAll).toHaveBeenLastCalledWith(7, 1, withSignal);
+    expect(api.postTotalMessages).toHaveBeenCalledWith(7, withSignal);
 
     pages[1].resolve([msg(1, { isRead: true }), msg(2)]);
     totals[0].resolve(1);
@@ -264,11 +321,11 @@ describe('the link id', () => {
   it('opens 42 once, passing the id as text, and stores it only after it was marked read', async () => {
     const s = setup();
     void s.model.openLink('42');
-    expect(s.api.getMessage).toHaveBeenCalledWith('42');
+    expect(s.api.getMessage).toHaveBeenCalledWith('42', withSignal);
     s.fetches[0].resolve(msg(42));
     await flush();
     expect(s.model.getState()).toMatchObject({ dialogShown: true, lastLinkedId: '' });
-    expect(s.api.postMessageRead).toHaveBeenCalledWith('42');
+    expect(s.api.postMessageRead).toHaveBeenCalledWith('42', withSignal);
     s.marks[0].resolve(undefined);
     await flush();
     expect(s.model.getState().lastLinkedId).toBe('42');
@@ -294,7 +351,10 @@ describe('the link id', () => {
     const s = setup();
     await openAndMark(s, '42');
     await openAndMark(s, '43');
-    expect(s.api.getMessage.mock.calls).toEqual([['42'], ['43']]);
+    expect(s.api.getMessage.mock.calls).toEqual([
+      ['42', withSignal],
+      ['43', withSignal],
+    ]);
     expect(s.model.getState()).toMatchObject({ lastLinkedId: '43', shownMessage: { id: 43 } });
   });
 

@@ -1,14 +1,16 @@
+import type { CallOptions } from '../../services/endpoint';
 import type { Id, Message } from '../../services/records';
+import { linkedAbort, type Linked } from '../../utils/abort';
 
 /** A listed message: one without an id could be neither keyed nor opened. */
 export type ListedMessage = Message & { id: Id };
 
 /** The four calls the messages screen makes; the screen passes the real endpoint functions. */
 export type MessagesApi = {
-  postMessageAll(userId: Id, index: number): Promise<Message[]>;
-  postTotalMessages(userId: Id): Promise<number>;
-  getMessage(id: Id): Promise<Message>;
-  postMessageRead(id: Id): Promise<unknown>;
+  postMessageAll(userId: Id, index: number, options?: CallOptions): Promise<Message[]>;
+  postTotalMessages(userId: Id, options?: CallOptions): Promise<number>;
+  getMessage(id: Id, options?: CallOptions): Promise<Message>;
+  postMessageRead(id: Id, options?: CallOptions): Promise<unknown>;
 };
 
 export type MessagesDeps = {
@@ -21,6 +23,8 @@ export type MessagesDeps = {
 export type MessagesState = Readonly<{
   messages: readonly ListedMessage[];
   loading: boolean;
+  /** The last full load failed: what is listed may not be the first page, so nothing is paged on. */
+  loadFailed: boolean;
   /** The `index` of the last page asked for. */
   nextIndex: number;
   dialogShown: boolean;
@@ -36,6 +40,7 @@ export const PAGE_INDEX_STEP = 10;
 export const initialMessagesState: MessagesState = {
   messages: [],
   loading: true,
+  loadFailed: false,
   nextIndex: FIRST_PAGE_INDEX,
   dialogShown: false,
   shownMessage: null,
@@ -92,8 +97,18 @@ export class MessagesModel {
   /** Counts started full loads: only the newest one's answer is applied, and pages asked before it are dropped. */
   private generation = 0;
   private linkInFlight: string | null = null;
+  /** Fires when the screen goes: every call still out is dropped. */
+  private readonly lifetime = new AbortController();
+  /** The newest full load and the pages asked after it; a newer full load aborts them. */
+  private listCalls: Linked = linkedAbort(this.lifetime.signal);
 
   constructor(private deps: MessagesDeps) {}
+
+  /** The screen has gone: abort what is still out and apply no answer that comes back. */
+  dispose = (): void => {
+    this.lifetime.abort();
+    this.listCalls.release();
+  };
 
   /** The screen hands over the newest user and dispatcher when they change. */
   updateDeps = (patch: Partial<MessagesDeps>): void => {
@@ -107,16 +122,24 @@ export class MessagesModel {
     return () => void this.listeners.delete(listener);
   };
 
-  /** First show, timer tick and pull: the spinner takes the list's place until the answer arrives. */
-  reload = (): Promise<void> => this.fullLoad(true);
+  /**
+   * First show, timer tick and pull: the spinner takes the list's place until the answer arrives.
+   * `signal` is the poll's, which fires when the poll stops.
+   */
+  reload = (signal?: AbortSignal): Promise<void> => this.fullLoad(true, signal);
 
-  /** End of the list reached: ask the next page and append it. */
+  /**
+   * End of the list reached: ask the next page and append it. Not while a full load is pending or
+   * the last one failed: an empty list would otherwise page on at once and pass page 11 off as the list.
+   */
   loadMore = async (): Promise<void> => {
+    if (this.state.loading || this.state.loadFailed) return;
     const index = this.state.nextIndex + PAGE_INDEX_STEP;
     const generation = this.generation;
+    const { signal } = this.listCalls;
     this.set({ nextIndex: index });
     try {
-      const page = asList(await this.deps.api.postMessageAll(this.deps.getUserId(), index));
+      const page = asList(await this.deps.api.postMessageAll(this.deps.getUserId(), index, { signal }));
       // A reload started meanwhile owns the list now; this page belonged to the old one.
       if (generation !== this.generation) return;
       this.set({ messages: appendNew(this.state.messages, page) });
@@ -127,9 +150,10 @@ export class MessagesModel {
 
   /** A card was pressed. */
   openMessage = async (id: Id): Promise<void> => {
+    const signal = this.lifetime.signal;
     try {
       await this.show(id);
-      await this.deps.api.postMessageRead(id);
+      await this.deps.api.postMessageRead(id, { signal });
     } catch {
       // No dialog when the fetch failed; the message stays unread when the mark failed.
     }
@@ -139,9 +163,11 @@ export class MessagesModel {
   openLink = async (id: string | null | undefined): Promise<void> => {
     if (!id || id === this.state.lastLinkedId || id === this.linkInFlight) return;
     this.linkInFlight = id;
+    const signal = this.lifetime.signal;
     try {
       await this.show(id);
-      await this.deps.api.postMessageRead(id);
+      await this.deps.api.postMessageRead(id, { signal });
+      if (signal.aborted) return;
       this.set({ lastLinkedId: id });
     } catch {
       // Not stored: the same id may try again at the next change of the route's parameters.
@@ -158,29 +184,44 @@ export class MessagesModel {
   };
 
   reloadCount = async (): Promise<void> => {
+    const signal = this.lifetime.signal;
     try {
-      const total = await this.deps.api.postTotalMessages(this.deps.getUserId());
-      this.deps.setTotalMessages(total);
+      const total = await this.deps.api.postTotalMessages(this.deps.getUserId(), { signal });
+      if (!signal.aborted) this.deps.setTotalMessages(total);
     } catch {
       // The count keeps its last value.
     }
   };
 
   private async show(id: Id): Promise<void> {
-    const message = asMessage(await this.deps.api.getMessage(id));
+    const signal = this.lifetime.signal;
+    const message = asMessage(await this.deps.api.getMessage(id, { signal }));
+    if (signal.aborted) throw new Error('The screen has gone');
     this.set({ dialogShown: true, shownMessage: message });
   }
 
-  private async fullLoad(showSpinner: boolean): Promise<void> {
+  private async fullLoad(showSpinner: boolean, pollSignal?: AbortSignal): Promise<void> {
+    if (this.lifetime.signal.aborted) return;
     const generation = ++this.generation;
+    // The older load and its pages would be dropped on arrival anyway: free their connections now.
+    this.listCalls.abort();
+    this.listCalls.release();
+    const calls = linkedAbort(this.lifetime.signal, pollSignal);
+    this.listCalls = calls;
     this.set(showSpinner ? { loading: true, nextIndex: FIRST_PAGE_INDEX } : { nextIndex: FIRST_PAGE_INDEX });
     try {
-      const messages = asList(await this.deps.api.postMessageAll(this.deps.getUserId(), FIRST_PAGE_INDEX));
-      if (generation !== this.generation) return;
-      this.set({ loading: false, messages: appendNew([], messages) });
+      const answer = await this.deps.api.postMessageAll(this.deps.getUserId(), FIRST_PAGE_INDEX, {
+        signal: calls.signal,
+      });
+      const messages = asList(answer);
+      if (generation !== this.generation || calls.signal.aborted) return;
+      this.set({ loading: false, loadFailed: false, messages: appendNew([], messages) });
     } catch {
-      // Keep the list that was there and give it back instead of leaving the spinner in its place.
-      if (generation === this.generation) this.set({ loading: false });
+      // Keep the list that was there and give it back instead of leaving the spinner in its place,
+      // but mark it: it may not be the first page, and an empty one is no sign of an empty inbox.
+      if (generation === this.generation && !calls.signal.aborted) {
+        this.set({ loading: false, loadFailed: true });
+      }
     }
   }
 

@@ -25,8 +25,13 @@ export function useMessages({ api, userId, setTotalMessages, linkId, params }: O
     model.updateDeps({ api, getUserId: () => userId, setTotalMessages });
   }, [model, api, userId, setTotalMessages]);
   const state = useSyncExternalStore(model.subscribe, model.getState);
+  useEffect(() => model.dispose, [model]);
 
-  usePoll(() => model.reload(), { periodMs: MESSAGES_RELOAD_MS, label: 'messages', onResult: noop });
+  usePoll((signal) => model.reload(signal), {
+    periodMs: MESSAGES_RELOAD_MS,
+    label: 'messages',
+    onResult: noop,
+  });
 
   // Keyed on the parameter object, not the id alone, so the same id arriving again after a failed
   // mark-read gets another try.
