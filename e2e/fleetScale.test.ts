@@ -19,6 +19,17 @@ after(async () => {
 
 const shown = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
 
+/** The first of these elements that lies inside the window: the layer also keeps a margin beyond it. */
+async function firstInView(locator: ReturnType<typeof shown>) {
+  const index = await locator.evaluateAll((elements) =>
+    elements.findIndex((e) => {
+      const box = e.getBoundingClientRect();
+      return box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+    }),
+  );
+  return locator.nth(Math.max(index, 0));
+}
+
 test('the fleet map of 20,000 vehicles shows clusters that split when pressed, down to named vehicles', async () => {
   const { page } = app;
   await page.getByTestId('vehicle-group').filter({ visible: true }).first().waitFor();
@@ -32,9 +43,18 @@ test('the fleet map of 20,000 vehicles shows clusters that split when pressed, d
   assert.ok(counted >= VEHICLES, `the clusters count ${counted} vehicles`);
   assert.ok((await page.locator('.leaflet-marker-pane *').count()) < 3000);
 
-  // The biggest cluster falls apart where the camera takes it.
+  // The biggest cluster in view falls apart where the camera takes it.
   const before = (await clusters.allInnerTexts()).map(Number);
-  const biggest = before.indexOf(Math.max(...before));
+  const biggest = await clusters.evaluateAll((elements) => {
+    let best = 0;
+    let most = -1;
+    elements.forEach((e, i) => {
+      const box = e.getBoundingClientRect();
+      const inView = box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+      if (inView && Number(e.textContent) > most) [best, most] = [i, Number(e.textContent)];
+    });
+    return best;
+  });
   await clusters.nth(biggest).click();
   await page.waitForFunction(
     (count) =>
@@ -45,7 +65,7 @@ test('the fleet map of 20,000 vehicles shows clusters that split when pressed, d
   // Closer still, single vehicles with their names.
   for (let i = 0; i < 12 && (await shown('fleet-marker').count()) === 0; i++) {
     if ((await clusters.count()) === 0) break;
-    await clusters.first().click();
+    await (await firstInView(clusters)).click();
     await page.waitForTimeout(600);
   }
   const markers = shown('fleet-marker');
