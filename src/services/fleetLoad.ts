@@ -1,4 +1,5 @@
 import { fleetScale } from '../config';
+import { linkedAbort } from '../utils/abort';
 import { inLanes } from '../utils/lanes';
 import { postDeviceAllGroups } from './device';
 import { postDeviceGpsLastTrackings } from './devicegps';
@@ -33,10 +34,7 @@ export async function loadGroupedFleet(
   deps: FleetLoadDeps = appDeps,
 ): Promise<GroupedFleet> {
   const groups = await deps.postDeviceAllGroups(id, masterId, { signal });
-  const cancel = new AbortController();
-  const passOn = () => cancel.abort();
-  if (signal?.aborted) cancel.abort();
-  signal?.addEventListener('abort', passOn);
+  const cancel = linkedAbort(signal);
   const builder = new FleetBuilder();
   try {
     await inLanes(groups, inFlight, async (group) => {
@@ -50,7 +48,7 @@ export async function loadGroupedFleet(
     cancel.abort();
     throw error;
   } finally {
-    signal?.removeEventListener('abort', passOn);
+    cancel.release();
   }
   return builder.result();
 }

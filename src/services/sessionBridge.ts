@@ -1,3 +1,5 @@
+import { linkedAbort, type Linked } from '../utils/abort';
+
 /**
  * One signed-in period as the requests see it. Every request is tagged with the session it left in,
  * so an answer that comes back after that session ended (a refusal of the old token after a new
@@ -33,7 +35,7 @@ export type SessionBridge = {
 
 class OpenSession implements Session {
   private closed = false;
-  readonly requests = new Set<AbortController>();
+  readonly requests = new Set<Linked>();
   constructor(readonly id: number) {}
   get ended() {
     return this.closed;
@@ -42,7 +44,7 @@ class OpenSession implements Session {
     this.closed = true;
     const pending = [...this.requests];
     this.requests.clear();
-    pending.forEach((controller) => controller.abort());
+    pending.forEach((request) => request.abort());
   }
 }
 
@@ -70,20 +72,19 @@ export function createSessionBridge(): SessionBridge {
       if (signOut) await signOut(request);
     },
     track(of, callerSignal) {
-      const controller = new AbortController();
-      if (of.ended || !(of instanceof OpenSession) || callerSignal?.aborted) {
-        controller.abort();
-        return { signal: controller.signal, release: noop };
+      const linked = linkedAbort(callerSignal ?? undefined);
+      if (of.ended || !(of instanceof OpenSession) || linked.signal.aborted) {
+        linked.abort();
+        linked.release();
+        return { signal: linked.signal, release: noop };
       }
-      of.requests.add(controller);
-      const abort = () => controller.abort();
-      callerSignal?.addEventListener('abort', abort);
+      of.requests.add(linked);
       return {
-        signal: controller.signal,
+        signal: linked.signal,
         // Run when the answer is in: a session that lasts all day must not keep every request it made.
         release() {
-          of.requests.delete(controller);
-          callerSignal?.removeEventListener('abort', abort);
+          of.requests.delete(linked);
+          linked.release();
         },
       };
     },

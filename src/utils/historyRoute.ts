@@ -1,17 +1,11 @@
 /** The route that the history maps draw from a position history. */
 import type { LatLng } from '../services/records';
+import { toDegrees } from './coordinates';
 
 type Positioned = { latitude?: unknown; longitude?: unknown };
 
 /** One distinct coordinate of a history, with the first position recorded there. */
 export type RoutePoint<P> = LatLng & { position: P };
-
-function toDegrees(value: unknown, limit: number): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-  if (typeof value === 'string' && value.trim() === '') return undefined;
-  const degrees = Number(value);
-  return Number.isFinite(degrees) && Math.abs(degrees) <= limit ? degrees : undefined;
-}
 
 /**
  * The distinct coordinates of the positions, in answer order: a return to an earlier place adds no

@@ -1,4 +1,4 @@
-import { toNumber } from '../../utils/coordinates';
+import { toDegrees } from '../../utils/coordinates';
 
 export type Coordinates = { latitude: number; longitude: number };
 
@@ -11,12 +11,6 @@ export const NO_LOCATION_TEXT = 'Localização indisponível para esta mensagem.
 export const LATITUDE_DELTA = 0.05;
 export const LONGITUDE_DELTA = 0.004;
 
-function toDegrees(value: unknown, limit: number): number | null {
-  // toNumber reads blank text as no number: Number('') would be 0, off the coast of Africa.
-  const n = toNumber(value);
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
-}
-
 /**
  * The place of a message, or null when it has none that a map can show: absent, not numeric, out of
  * range, or exactly 0,0 (what a tracker without a position fix reports).
@@ -25,7 +19,7 @@ export function readMessageLocation(location: MessageLocationParam): Coordinates
   if (typeof location !== 'object' || location === null) return null;
   const latitude = toDegrees(location.latitude, 90);
   const longitude = toDegrees(location.longitude, 180);
-  if (latitude === null || longitude === null) return null;
+  if (latitude === undefined || longitude === undefined) return null;
   if (latitude === 0 && longitude === 0) return null;
   return { latitude, longitude };
 }

@@ -1,7 +1,8 @@
 import { tripLine } from './routeLine';
 import { findStops, type Stop } from './stops';
 import { summarizeTrip, type TripSummary } from './summary';
-import { readTrip, timedPoints, type LatLng, type TripPoint } from './tripPoints';
+import type { LatLng } from '../../services/records';
+import { readTrip, timedPoints, type TripPoint } from './tripPoints';
 
 export type TripAnalysis = {
   /** Every placed position, in answer order. */

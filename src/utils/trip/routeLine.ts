@@ -1,4 +1,4 @@
-import type { LatLng } from './tripPoints';
+import type { LatLng } from '../../services/records';
 
 /**
  * The drawn line of a trip: every position in order, so a return to an earlier place is drawn as

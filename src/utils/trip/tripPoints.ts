@@ -1,7 +1,8 @@
 /** The positions of a history as the trip review reads them: placed, timed where the answer says when. */
 
+import type { LatLng } from '../../services/records';
+import { toDegrees, toNumber } from '../coordinates';
 import { parseIsoDateTime } from '../formatters';
-import { toNumber } from '../coordinates';
 
 export type TripPoint = {
   latitude: number;
@@ -20,11 +21,6 @@ type Positioned = {
   creationTime?: unknown;
   address?: unknown;
 };
-
-function degrees(value: unknown, limit: number): number | undefined {
-  const n = toNumber(value);
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
-}
 
 // The usual form, with a zone, reads far faster with Date.parse; but engines roll 30 February or
 // 24:00 over into the next day, which the general reader refuses, so those days and hours go there.
@@ -50,8 +46,8 @@ export function readTrip(positions: readonly Positioned[] | null | undefined): T
   if (!Array.isArray(positions)) return [];
   const points: TripPoint[] = [];
   for (const position of positions) {
-    const latitude = degrees(position?.latitude, 90);
-    const longitude = degrees(position?.longitude, 180);
+    const latitude = toDegrees(position?.latitude, 90);
+    const longitude = toDegrees(position?.longitude, 180);
     if (latitude === undefined || longitude === undefined) continue;
     points.push({
       latitude,
@@ -81,8 +77,6 @@ export function timedPoints(points: readonly TripPoint[]): TripPoint[] {
 
 const EARTH_RADIUS_M = 6_371_008.8;
 const RADIANS = Math.PI / 180;
-
-export type LatLng = { latitude: number; longitude: number };
 
 /** Great-circle distance in metres. */
 export function metresBetween(a: LatLng, b: LatLng): number {
