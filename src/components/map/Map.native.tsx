@@ -22,7 +22,15 @@ import { Colors } from '../../theme';
 import { VehicleMarkerIcon } from '../VehicleMarkerIcon';
 import { BubbleOverlay } from './BubbleOverlay';
 import { clusterSize, shareRuns, STATUS_COLORS } from './clusterLook';
-import { InOverlayContext, MapCameraContext, useMapOverlay, useMarkerQuiet, type MapCamera } from './overlay';
+import {
+  InOverlayContext,
+  MapCameraContext,
+  MarkerQuietContext,
+  useMapOverlay,
+  useMarkerQuiet,
+  useOverlayQuiet,
+  type MapCamera,
+} from './overlay';
 import { useDrawnLine } from './routeLine';
 import {
   DEFAULT_MARKER_ANCHOR,
@@ -45,6 +53,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
   const { initialRegion, mapType = 'standard', onRegionChangeComplete, onPress, onMapReady } = props;
   const { maxZoomLevel, style, testID, children } = props;
   const overlay = useMapOverlay();
+  const quiet = useOverlayQuiet();
   const bubble = props.bubble ?? overlay?.bubble;
   const mapRef = useRef<MapView>(null);
   const [point, setPoint] = useState<Point | null>(null);
@@ -137,8 +146,10 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         onPress={handlePress}
       >
         <MapCameraContext.Provider value={camera}>
-          {children}
-          <InOverlayContext.Provider value>{overlay?.children}</InOverlayContext.Provider>
+          <MarkerQuietContext.Provider value={quiet}>
+            {children}
+            <InOverlayContext.Provider value>{overlay?.children}</InOverlayContext.Provider>
+          </MarkerQuietContext.Provider>
         </MapCameraContext.Provider>
       </MapView>
       {bubble ? <BubbleOverlay bubble={bubble} point={point} /> : null}

@@ -10,7 +10,15 @@ import { Colors } from '../../theme';
 import { BaseTiles } from './BaseTiles';
 import { BubbleOverlay } from './BubbleOverlay';
 import { DomMarkerLayer } from './domMarkerLayer';
-import { InOverlayContext, MapCameraContext, useMapOverlay, type MapCamera } from './overlay';
+import { FlatMarker } from './flatMarker';
+import { FollowPan, LINE_PADDING } from './followPan';
+import {
+  InOverlayContext,
+  MapCameraContext,
+  useMapOverlay,
+  useOverlayQuiet,
+  type MapCamera,
+} from './overlay';
 import { useDrawnLine } from './routeLine';
 import {
   DEFAULT_MARKER_ANCHOR,
@@ -32,18 +40,27 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
   const onOverlayPress = overlay?.onMapPress;
   const [map, setMap] = useState<L.Map | null>(null);
   const [zoom, setZoom] = useState(0);
+  const follow = useMemo(() => (map ? new FollowPan(map) : undefined), [map]);
+  // Lines drawn well past the view, so a following camera can drift before they are re-drawn.
+  const [renderer] = useState(() => L.svg({ padding: LINE_PADDING }));
+  useEffect(() => () => follow?.finish(), [follow]);
   const camera = useMemo<MapCamera>(
     () => ({
       zoom,
       moveTo(center, { zoom: to, animated = true } = {}) {
         if (!map) return;
         const target: L.LatLngTuple = [center.latitude, center.longitude];
+        if (!animated && follow && (to === undefined || to === map.getZoom())) {
+          follow.step(target);
+          return;
+        }
+        follow?.finish();
         // A pan only shifts the map's pane; setView would re-project every line and marker.
         if (to === undefined || to === map.getZoom()) map.panTo(target, { animate: animated });
         else map.setView(target, to, { animate: animated });
       },
     }),
-    [map, zoom],
+    [map, zoom, follow],
   );
   // The camera starts here once; later renders must not move it.
   const [start] = useState(() => ({
@@ -91,10 +108,12 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
   }, [map, onRegionChangeComplete, onPress, onOverlayPress]);
 
   // Hidden rather than unmounted: thousands of markers come back at once when the replay pauses.
-  const quiet = overlay?.quiet === true;
+  // Not `display: none`: boxes without a layout make the page's resize observer report them over
+  // and over, each report a forced layout.
+  const quiet = useOverlayQuiet();
   useEffect(() => {
     const pane = map?.getPane('markerPane');
-    if (pane) pane.style.display = quiet ? 'none' : '';
+    if (pane) pane.style.contentVisibility = quiet ? 'hidden' : '';
   }, [map, quiet]);
 
   // Leaflet measures its container only on window resizes; a panel opening under the map shrinks it.
@@ -141,6 +160,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         zoom={start.zoom}
         maxZoom={maxZoomLevel}
         zoomControl={false}
+        renderer={renderer}
         doubleClickZoom
         // Its own stacking context: leaflet's panes and controls would otherwise lie over the
         // bubble and the map-type buttons drawn after it.
@@ -197,8 +217,9 @@ export function AppMarker(props: AppMarkerProps) {
   );
   const content: ReactNode = props.image ? <Image source={props.image} /> : props.children;
 
+  const Placed = props.moving ? Marker : FlatMarker;
   return (
-    <Marker
+    <Placed
       ref={setMarker}
       position={[coordinate.latitude, coordinate.longitude]}
       icon={icon}
@@ -222,7 +243,7 @@ export function AppMarker(props: AppMarkerProps) {
         </div>,
         host,
       )}
-    </Marker>
+    </Placed>
   );
 }
 

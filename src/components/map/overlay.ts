@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { LatLng, MapBubble } from './types';
 
@@ -15,11 +15,21 @@ export type MapOverlay = {
   /** A press on the map itself, after the map's own handler. */
   onMapPress?: () => void;
   /**
-   * The map's own markers step aside (a replay is playing): the overlay's content stays. Thousands
-   * of position markers would otherwise be redrawn with every frame of the moving vehicle.
+   * The map's own markers step aside while this says so (a replay is playing): the overlay's
+   * content stays. Thousands of position markers would otherwise be redrawn with every frame of
+   * the moving vehicle.
    */
-  quiet?: boolean;
+  quiet?: MapSignal;
 };
+
+/**
+ * A yes or no read where it is used rather than passed down: a changed overlay makes React search
+ * the whole map below it (every position marker) for its readers.
+ */
+export type MapSignal = { subscribe: (listener: () => void) => () => void; get: () => boolean };
+
+const noSubscription = () => () => undefined;
+const no = () => false;
 
 export const MapOverlayContext = createContext<MapOverlay | null>(null);
 
@@ -28,9 +38,18 @@ export const useMapOverlay = (): MapOverlay | null => useContext(MapOverlayConte
 /** True inside the overlay's content, whose markers stay when the map is quiet. */
 export const InOverlayContext = createContext(false);
 
+/** For the map itself: whether the overlay asks its own markers to step aside now. */
+export function useOverlayQuiet(): boolean {
+  const quiet = useContext(MapOverlayContext)?.quiet;
+  return useSyncExternalStore(quiet?.subscribe ?? noSubscription, quiet?.get ?? no, quiet?.get ?? no);
+}
+
+/** What the map passes to its markers: changes only when markers are to go or come back. */
+export const MarkerQuietContext = createContext(false);
+
 /** Whether a marker drawn here is to step aside. */
 export const useMarkerQuiet = (): boolean => {
-  const quiet = useContext(MapOverlayContext)?.quiet === true;
+  const quiet = useContext(MarkerQuietContext);
   const inOverlay = useContext(InOverlayContext);
   return quiet && !inOverlay;
 };

@@ -66,6 +66,8 @@ export type AppMarkerProps = {
   children?: ReactNode;
   accessibilityLabel?: string;
   testID?: string;
+  /** Moved with every frame (a replayed vehicle): the browser keeps it on a layer of its own. */
+  moving?: boolean;
 };
 
 export type AppPolylineProps = { coordinates: LatLng[]; color: string; width: number };

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme';
 import { frameAt, REPLAY_RATES, type ReplayTrack } from '../../utils/trip/replay';
 import { clockSecondsText, speedText } from '../../utils/trip/tripTexts';
+import { FrameIsland } from './FrameIsland';
 import { useReplayState, type ReplayClock } from './replayClock';
-import { SeekSlider } from './SeekSlider';
+import { SeekSlider, SLIDER_HEIGHT } from './SeekSlider';
 
 type Props = { clock: ReplayClock; track: ReplayTrack };
 
@@ -69,7 +70,7 @@ function ReplayNow({ clock, track }: Props) {
   const fraction = span > 0 ? (state.time - clock.start) / span : 0;
   const time = clockSecondsText(state.time);
   return (
-    <>
+    <FrameIsland height={NOW_HEIGHT}>
       <SeekSlider
         fraction={fraction}
         onSeek={(f) => clock.seek(clock.start + f * span)}
@@ -84,9 +85,14 @@ function ReplayNow({ clock, track }: Props) {
           {frame.address}
         </Text>
       ) : null}
-    </>
+    </FrameIsland>
   );
 }
+
+const NOW_LINE = 20;
+const ADDRESS_LINE = 16;
+const ADDRESS_GAP = 2;
+const NOW_HEIGHT = SLIDER_HEIGHT + NOW_LINE + ADDRESS_GAP + ADDRESS_LINE;
 
 const styles = StyleSheet.create({
   box: { paddingVertical: 6 },
@@ -114,6 +120,12 @@ const styles = StyleSheet.create({
   box16: { width: 16, height: 16, borderRadius: 3, borderWidth: 1.5, borderColor: Colors.gray },
   box16On: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   followText: { color: Colors.text, fontSize: 13 },
-  now: { color: Colors.text, fontSize: 14, fontWeight: '500', fontVariant: ['tabular-nums'] },
-  address: { color: Colors.gray, fontSize: 12, marginTop: 2 },
+  now: {
+    color: Colors.text,
+    fontSize: 14,
+    lineHeight: NOW_LINE,
+    fontWeight: '500',
+    fontVariant: ['tabular-nums'],
+  },
+  address: { color: Colors.gray, fontSize: 12, lineHeight: ADDRESS_LINE, marginTop: ADDRESS_GAP },
 });

@@ -47,6 +47,7 @@ function Marker({
       tracksViewChanges={tracks}
       accessibilityLabel="Veículo na reprodução"
       testID="replay-vehicle"
+      moving
     >
       <VehicleMarkerIcon iconColor="green" direction={direction} onLoad={() => setTracks(false)} />
     </AppMarker>

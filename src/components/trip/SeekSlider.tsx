@@ -12,6 +12,7 @@ type Props = {
 };
 
 const STEP = 0.01;
+export const SLIDER_HEIGHT = 28;
 
 /** The replay's position over the trip; tapping or dragging moves it. */
 export function SeekSlider({ fraction, onSeek, accessibilityLabel, valueText }: Props) {
@@ -40,7 +41,7 @@ export function SeekSlider({ fraction, onSeek, accessibilityLabel, valueText }: 
 }
 
 const styles = StyleSheet.create({
-  area: { height: 28, justifyContent: 'center' },
+  area: { height: SLIDER_HEIGHT, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, backgroundColor: Colors.grayLight, overflow: 'hidden' },
   done: { height: 4, backgroundColor: Colors.primary },
   thumb: {

@@ -5,6 +5,7 @@ import Svg, { Line, Path, Rect } from 'react-native-svg';
 import { Colors } from '../../theme';
 import type { Stop } from '../../utils/trip/stops';
 import type { TripPoint } from '../../utils/trip/tripPoints';
+import { FrameIsland } from './FrameIsland';
 import { useReplayState, type ReplayClock } from './replayClock';
 import { useSeekGesture } from './seekGesture';
 import { speedScaleTop, speedSeries } from '../../utils/trip/speedSeries';
@@ -30,10 +31,12 @@ export function SpeedChart({ timed, stops, clock }: Props) {
         testID="speed-chart"
       >
         {width > 0 ? (
-          <Svg width={width} height={HEIGHT} pointerEvents="none">
-            <Series timed={timed} stops={stops} width={width} />
-            <Cursor clock={clock} width={width} />
-          </Svg>
+          <FrameIsland height={HEIGHT}>
+            <Svg width={width} height={HEIGHT} pointerEvents="none">
+              <Series timed={timed} stops={stops} width={width} />
+              <Cursor clock={clock} width={width} />
+            </Svg>
+          </FrameIsland>
         ) : null}
       </View>
     </View>

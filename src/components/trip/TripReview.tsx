@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MapOverlayContext, useMapCamera, type LatLng, type MapOverlay } from '../map';
+import { MapOverlayContext, useMapCamera, type LatLng, type MapOverlay, type MapSignal } from '../map';
 import {
   ReplayClock,
   ReplayControls,
@@ -11,7 +11,6 @@ import {
   StopMarkers,
   StopsList,
   TripSummaryPanel,
-  useReplayPlaying,
 } from '.';
 import { useServices } from '../../context/ServicesContext';
 import { Colors } from '../../theme';
@@ -48,10 +47,14 @@ export function TripReview({ history, plate, children }: Props) {
     return new ReplayClock(times[0] ?? 0, times[times.length - 1] ?? 0);
   }, [track]);
   useEffect(() => () => clock.pause(), [clock]);
-  const playing = useReplayPlaying(clock);
   const [height, setHeight] = useState(0);
 
   const [open, setOpen] = useState(false);
+  // Read by the map when the clock changes: the review itself does not re-render on play.
+  const quiet = useMemo<MapSignal>(
+    () => ({ subscribe: clock.subscribe, get: () => open && clock.getState().playing }),
+    [clock, open],
+  );
   const [selected, setSelected] = useState<{ stop: Stop; trip: typeof trip } | undefined>(undefined);
   const stop = selected?.trip === trip ? selected.stop : undefined;
   const [exportState, setExportState] = useState<{ busy: boolean; error?: string }>({ busy: false });
@@ -82,9 +85,9 @@ export function TripReview({ history, plate, children }: Props) {
             }
           : null,
       onMapPress: () => setSelected(undefined),
-      quiet: open && playing,
+      quiet,
     };
-  }, [trip, track, clock, open, stop, playing]);
+  }, [trip, track, clock, open, stop, quiet]);
 
   if (trip.points.length === 0) return children;
 

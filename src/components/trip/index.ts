@@ -1,4 +1,4 @@
-export { ReplayClock, useReplayPlaying, useReplayState } from './replayClock';
+export { ReplayClock, useReplayState } from './replayClock';
 export { ReplayControls } from './ReplayControls';
 export { ReplayVehicle } from './ReplayVehicle';
 export { SpeedChart } from './SpeedChart';

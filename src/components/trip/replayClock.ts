@@ -81,12 +81,6 @@ export class ReplayClock {
   };
 }
 
-/** Re-renders only when playing starts or stops, not with every frame. */
-export function useReplayPlaying(clock: ReplayClock): boolean {
-  const playing = () => clock.getState().playing;
-  return useSyncExternalStore(clock.subscribe, playing, playing);
-}
-
 export function useReplayState(clock: ReplayClock): ReplayState {
   return useSyncExternalStore(clock.subscribe, clock.getState, clock.getState);
 }
