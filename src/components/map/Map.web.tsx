@@ -43,7 +43,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
   const follow = useMemo(() => (map ? new FollowPan(map) : undefined), [map]);
   // Lines drawn well past the view, so a following camera can drift before they are re-drawn.
   const [renderer] = useState(() => L.svg({ padding: LINE_PADDING }));
-  useEffect(() => () => follow?.finish(), [follow]);
+  useEffect(() => () => follow?.cancel(), [follow]);
   const camera = useMemo<MapCamera>(
     () => ({
       zoom,

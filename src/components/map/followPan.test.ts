@@ -73,6 +73,14 @@ describe('following a moving coordinate', () => {
     expect(events).toEqual([]);
   });
 
+  it('ends nothing on a map that goes away', () => {
+    const { map, events, follow } = makeMap();
+    follow.step(offCentre(map, 10, 0));
+    follow.cancel();
+    jest.advanceTimersByTime(1000);
+    expect(events).toEqual(['move']);
+  });
+
   it('does nothing for a coordinate already in the centre, and ends nothing it did not start', () => {
     const { map, events, follow } = makeMap();
     follow.step(map.getCenter());

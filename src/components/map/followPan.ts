@@ -44,6 +44,12 @@ export class FollowPan {
     }
   }
 
+  /** For a map going away: nothing is to catch up. */
+  cancel(): void {
+    clearTimeout(this.settle);
+    this.settle = undefined;
+  }
+
   /** Ends a following move under way: lines, tiles and the map's listeners catch up. */
   finish(): void {
     clearTimeout(this.settle);
