@@ -1,8 +1,7 @@
 // Replaying a long history in headless Chromium: 20,000 positions (one a minute, the simulator's
 // most) played at ×64 with the camera following, frame times taken inside the page. The replay
 // starts where the vehicle drives farthest in the time played: a parked vehicle moves nothing.
-import type { LatLng } from '../src/services/records';
-import { metresBetween, readTrip, timedPoints } from '../src/utils/trip/tripPoints';
+import { metresBetween, readTrip, timedPoints, type TripPoint } from '../src/utils/trip/tripPoints';
 import { buildWeb, fillLongHistorySearch, guard, startBenchApp } from './browser';
 
 const PLAY_MS = 8000;
@@ -80,7 +79,7 @@ async function main(): Promise<void> {
 }
 
 /** Where in the trip a replay of `spanMs` covers the most road, as a share of the trip's time. */
-function farthestDrive(timed: readonly (LatLng & { time?: number })[], spanMs: number) {
+function farthestDrive(timed: readonly TripPoint[], spanMs: number) {
   const time = (i: number) => timed[i].time ?? 0;
   let best = { start: 0, metres: 0 };
   let metres = 0;

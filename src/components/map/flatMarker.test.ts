@@ -3,6 +3,7 @@
  */
 import L from 'leaflet';
 
+import { leafletMap } from '../../testing/leafletMap';
 import { FlatLeafletMarker } from './flatMarker';
 
 const browser = L.Browser as { any3d: boolean };
@@ -12,21 +13,13 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function makeMap() {
-  const container = document.createElement('div');
-  Object.defineProperty(container, 'clientWidth', { value: 400 });
-  Object.defineProperty(container, 'clientHeight', { value: 300 });
-  document.body.append(container);
-  return L.map(container, { center: [-23.3, -51.16], zoom: 15, zoomAnimation: false });
-}
-
 describe('a marker placed flat', () => {
   it.each([
     ['with 3D', true, /^translate\(-?\d+px, -?\d+px\)$/],
     ['without 3D (left and top)', false, /^$/],
   ])('stands where leaflet would put it, %s, and follows a new coordinate', (_, any3d, transform) => {
     browser.any3d = any3d;
-    const map = makeMap();
+    const map = leafletMap({ zoom: 15 });
     const marker = new FlatLeafletMarker([-23.3, -51.16]).addTo(map);
     const element = marker.getElement()!;
 

@@ -3,20 +3,11 @@
  */
 import L from 'leaflet';
 
+import { leafletMap } from '../../testing/leafletMap';
 import { FollowPan } from './followPan';
 
-// jsdom lays nothing out: the map reads its size from these.
 function makeMap() {
-  const container = document.createElement('div');
-  Object.defineProperty(container, 'clientWidth', { value: 400 });
-  Object.defineProperty(container, 'clientHeight', { value: 300 });
-  document.body.append(container);
-  const map = L.map(container, {
-    center: [-23.3, -51.16],
-    zoom: 16,
-    zoomAnimation: false,
-    fadeAnimation: false,
-  });
+  const map = leafletMap({ zoom: 16, fadeAnimation: false });
   const events: string[] = [];
   map.on('move', () => events.push('move'));
   map.on('moveend', () => events.push('moveend'));

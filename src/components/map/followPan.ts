@@ -52,8 +52,7 @@ export class FollowPan {
 
   /** Ends a following move under way: lines, tiles and the map's listeners catch up. */
   finish(): void {
-    clearTimeout(this.settle);
-    this.settle = undefined;
+    this.cancel();
     if (this.drift.x === 0 && this.drift.y === 0) return;
     this.drift = L.point(0, 0);
     this.map.fire('moveend');
