@@ -15,6 +15,26 @@ const platformOnly = [
   'expo-file-system',
 ].map((name) => ({ name, message: 'Use the adapter in src/platform instead.' }));
 
+// The layers, lowest first: each folder may import only the folders listed for it (and itself).
+// navigation and screens import each other (screens navigate; the navigators list screens).
+const layers = {
+  domain: [],
+  utils: ['domain'],
+  config: ['domain', 'utils'],
+  platform: ['domain', 'utils', 'config'],
+  store: ['domain', 'utils', 'config', 'platform'],
+  services: ['domain', 'utils', 'config', 'platform', 'store'],
+  theme: ['domain', 'utils', 'config', 'store', 'Assets'],
+  context: ['domain', 'utils', 'config', 'platform', 'store', 'services'],
+  components: ['domain', 'utils', 'config', 'platform', 'store', 'services', 'context', 'theme', 'Assets'],
+};
+const folders = [...Object.keys(layers), 'Assets', 'screens', 'navigation', 'app', 'testing'];
+const layerZones = Object.entries(layers).map(([target, allowed]) => ({
+  target: `./src/${target}`,
+  from: folders.filter((f) => f !== target && !allowed.includes(f)).map((f) => `./src/${f}`),
+  message: `src/${target} sits below this folder; move the shared piece down instead.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -39,6 +59,11 @@ module.exports = defineConfig([
     },
   },
   { rules: { 'import/no-cycle': 'error' } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
   {
     // A promise nobody awaits or catches fails silently; `void` marks the ones left to run on purpose.
     files: ['src/**/*.{ts,tsx}'],

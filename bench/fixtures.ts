@@ -2,7 +2,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 
 import type { GroupArrival } from '../src/services/fleetJoin';
-import type { Device, Tracking } from '../src/services/records';
+import type { Device, Tracking } from '../src/domain/records';
 import { prng } from '../src/testing/prng';
 
 export { prng };

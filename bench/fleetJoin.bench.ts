@@ -1,6 +1,6 @@
 // The grouped fleet join (given the answers), and the indexed match against the nested loop.
 import { joinGroupedFleet, mergeTrackedDevices, overlay } from '../src/services/fleetJoin';
-import type { Device, Tracking, TrackedDevice } from '../src/services/records';
+import type { Device, Tracking, TrackedDevice } from '../src/domain/records';
 import { groupedFleet, medianMs, ms, times } from './fixtures';
 
 function nestedLoop(devices: readonly Device[], trackings: readonly Tracking[]): TrackedDevice[] {

@@ -1,7 +1,7 @@
 // The fleet map's loose match of devices to trackings (given the answer), against the nested loop.
 import { looseIdsMatch, matchMarkers, type MarkerRecord } from '../src/services/fleetMatch';
 import { overlay } from '../src/services/fleetJoin';
-import type { Device, Tracking } from '../src/services/records';
+import type { Device, Tracking } from '../src/domain/records';
 import { device, medianMs, ms, prng, shuffle, times, tracking } from './fixtures';
 
 /** Devices with number ids; their trackings, shuffled, half of them carrying the id as text. */

@@ -1,5 +1,5 @@
 // How a merged record is copied: object spread against Object.assign onto a fresh object, both orders.
-import type { Device, Tracking } from '../src/services/records';
+import type { Device, Tracking } from '../src/domain/records';
 import { device, medianMs, ms, prng, times, tracking } from './fixtures';
 
 const random = prng(7);

@@ -2,7 +2,7 @@
 // and that persistWrite.bench.ts bundles into a page, over the browser's localStorage.
 import type { KeyValueStore } from '../src/platform/keyValueStore/types';
 import { FakeKeyValueStore } from '../src/platform/keyValueStore/fake';
-import type { Device } from '../src/services/records';
+import type { Device } from '../src/domain/records';
 import { createFleetStorage } from '../src/store/fleetStorage';
 
 export type WriteFigures = {

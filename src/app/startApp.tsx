@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import Toast from 'react-native-toast-message';
 
 import type { PlatformServices } from '../platform';
-import { messageOf } from '../services/failureText';
+import { messageOf } from '../domain/failure';
 import { NOTIFICATION_CHANNEL } from '../services/pushNotifications';
 import AppRoot from './AppRoot';
 import { createApp } from './createApp';

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { messageOf } from '../services/failureText';
+import { messageOf } from '../domain/failure';
 import { Colors } from '../theme';
 
 type Props = {

@@ -11,7 +11,7 @@ import { appVersion } from '../config';
 import { useAuth } from '../context/AuthProvider';
 import { useServices } from '../context/ServicesContext';
 import type { KeyValueStore } from '../platform';
-import { messageOf } from '../services/failureText';
+import { messageOf } from '../domain/failure';
 import { Colors } from '../theme';
 import { MenuButton } from './MenuButton';
 

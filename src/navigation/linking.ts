@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
 import type { PushMessage, PushMessaging, Unsubscribe } from '../platform';
-import { messageOf } from '../services/failureText';
+import { messageOf } from '../domain/failure';
 import type { RootStackParamList } from './routes';
 
 export const LINK_PREFIX = 'vandrix://';

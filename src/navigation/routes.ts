@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Degree, DeviceCommandState, JsonRecord, TrackedDevice, Tracking } from '../services/records';
+import type { Degree, DeviceCommandState, JsonRecord, TrackedDevice, Tracking } from '../domain/records';
 
 /** A message's coordinates, copied as the API gave them: either may be missing. */
 export type Location = { latitude?: Degree; longitude?: Degree };

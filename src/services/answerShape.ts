@@ -1,4 +1,4 @@
-import type { JsonRecord } from './records';
+import type { JsonRecord } from '../domain/records';
 
 /** A successful answer that the caller cannot read: wrong JSON kind, or text that was not JSON. */
 export class AnswerShapeError extends Error {

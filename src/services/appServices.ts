@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { ApiClientInstance } from './ApiClient';
-import { messageOf } from './failureText';
+import { messageOf } from '../domain/failure';
 import { installRequestPipeline } from './requestPipeline';
 import type { ErrorToast } from './responseStage';
 import type { Session, SessionBridge } from './sessionBridge';

@@ -6,8 +6,8 @@ import { saveUser, type UserAction } from '../store/userSlice';
 import type { SessionBridge, SignOutRequest } from './sessionBridge';
 import { handleSaveUserLocally, handleSignIn, postSignOut, type StoredUser } from './credential';
 import { bearer, replaceDefaultHeaders } from './defaultHeaders';
-import { messageOf } from './failureText';
-import { TOKEN_KEY, USER_KEY } from './storageKeys';
+import { messageOf } from '../domain/failure';
+import { TOKEN_KEY, USER_KEY } from '../domain/storageKeys';
 
 export type AuthState = { signed: boolean; loading: boolean; user: StoredUser | null };
 export type Credentials = { email: string; password: string };

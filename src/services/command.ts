@@ -1,5 +1,5 @@
 import { anyAnswer, callEndpoint } from './endpoint';
-import type { Id, JsonRecord } from './records';
+import type { Id, JsonRecord } from '../domain/records';
 
 /** The command body as the commands screen builds it; absent copied fields are left out of the JSON. */
 export type DeviceCommand = JsonRecord & {

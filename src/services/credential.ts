@@ -1,11 +1,18 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import type { KeyValueStore } from '../platform/keyValueStore/types';
-import type { Id } from './records';
+import type { Id } from '../domain/records';
 import { bearer, replaceDefaultHeaders } from './defaultHeaders';
-import { failureText, SOMETHING_WRONG } from './failureText';
+import { SOMETHING_WRONG } from '../domain/failure';
+import { failureText } from './failureText';
 import { standardHeaders } from './standardHeaders';
-import { CAN_SEND_COMMAND_KEY, ID_KEY, MASTER_ID_KEY, REFRESH_TOKEN_KEY, TOKEN_KEY } from './storageKeys';
+import {
+  CAN_SEND_COMMAND_KEY,
+  ID_KEY,
+  MASTER_ID_KEY,
+  REFRESH_TOKEN_KEY,
+  TOKEN_KEY,
+} from '../domain/storageKeys';
 
 export type { Id };
 

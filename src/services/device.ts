@@ -1,6 +1,6 @@
 import { expectListField, expectRecordList } from './answerShape';
 import { callEndpoint, recordById, type CallOptions } from './endpoint';
-import type { DeviceCommandState, DeviceGroup, Id } from './records';
+import type { DeviceCommandState, DeviceGroup, Id } from '../domain/records';
 
 function readGroups(body: unknown): DeviceGroup[] {
   const groups = expectRecordList<DeviceGroup>(body);

@@ -1,6 +1,6 @@
 import { expectListField, expectRecord, expectRecordList } from './answerShape';
 import { callEndpoint, recordById, type CallOptions } from './endpoint';
-import type { Id, PositionHistory, Tracking } from './records';
+import type { Id, PositionHistory, Tracking } from '../domain/records';
 
 /** The last known state of one device. */
 export const postDeviceGpsLastTracking = recordById<Tracking>('/devicegps/lastTracking');

@@ -1,6 +1,6 @@
 import { withDeadline } from '../utils/abort';
 import { encodePart, text } from '../utils/text';
-import type { DistanceResult } from './records';
+import type { DistanceResult } from '../domain/records';
 
 type Rec = { [field: string]: unknown };
 

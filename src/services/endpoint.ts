@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { AnswerShapeError, expectRecord } from './answerShape';
 import { appServices, requestSignOut } from './appServices';
-import type { Id, JsonRecord } from './records';
+import type { Id, JsonRecord } from '../domain/records';
 import { standardHeaders } from './standardHeaders';
 
 /** What every endpoint function takes last: the signal that drops the call when its screen goes. */

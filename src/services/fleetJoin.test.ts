@@ -1,6 +1,6 @@
 import { mergeTrackedDevices } from './fleetJoin';
 import { looseIdsMatch, matchMarkers } from './fleetMatch';
-import type { Device, Tracking } from './records';
+import type { Device, Tracking } from '../domain/records';
 import { prng } from '../testing/prng';
 
 describe('the loose id match of the fleet map', () => {

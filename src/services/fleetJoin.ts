@@ -1,4 +1,12 @@
-import type { Device, DeviceGroup, FleetGroup, GroupedFleet, Id, Tracking, TrackedDevice } from './records';
+import type {
+  Device,
+  DeviceGroup,
+  FleetGroup,
+  GroupedFleet,
+  Id,
+  Tracking,
+  TrackedDevice,
+} from '../domain/records';
 import { text } from '../utils/text';
 
 /**

@@ -1,5 +1,5 @@
 import { loadGroupedFleet, type FleetLoadDeps } from './fleetLoad';
-import type { DeviceGroup, Id, Tracking } from './records';
+import type { DeviceGroup, Id, Tracking } from '../domain/records';
 
 type Pending = {
   ids: readonly (Id | undefined)[];

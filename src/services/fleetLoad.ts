@@ -5,7 +5,7 @@ import { postDeviceAllGroups } from './device';
 import { postDeviceGpsLastTrackings } from './devicegps';
 import { FleetBuilder, groupDeviceIds } from './fleetJoin';
 import type { CallOptions } from './endpoint';
-import type { FleetGroup, GroupedFleet, Id } from './records';
+import type { FleetGroup, GroupedFleet, Id } from '../domain/records';
 
 export type FleetLoadDeps = {
   postDeviceAllGroups: typeof postDeviceAllGroups;

@@ -1,5 +1,5 @@
 import { addToBucket, bucketValues, overlay, type Bucket } from './fleetJoin';
-import type { Device, Tracking } from './records';
+import type { Device, Tracking } from '../domain/records';
 
 /** A fleet-map marker: the tracking first, the device written over it (the device wins). */
 export type MarkerRecord = Tracking & Device;

@@ -1,6 +1,6 @@
 import { expectCount, expectRecordList } from './answerShape';
 import { anyAnswer, callEndpoint, recordById, type CallOptions } from './endpoint';
-import type { Id, Message } from './records';
+import type { Id, Message } from '../domain/records';
 
 export const MESSAGE_PAGE_SIZE = 20;
 

@@ -1,6 +1,6 @@
 import type { LocalNotifications } from '../platform/localNotifications/types';
 import type { PushMessage, PushMessaging } from '../platform/push/types';
-import { messageOf } from './failureText';
+import { messageOf } from '../domain/failure';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'channel-firebase',

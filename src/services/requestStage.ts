@@ -5,7 +5,7 @@ import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { bearer, replaceDefaultHeaders } from './defaultHeaders';
 import './requestConfig';
 import type { Session, SessionBridge } from './sessionBridge';
-import { REFRESH_TOKEN_KEY, TOKEN_KEY } from './storageKeys';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '../domain/storageKeys';
 
 export type RequestStageDeps = {
   store: KeyValueStore;

@@ -1,6 +1,7 @@
 import { isAxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { apiMessage, CONNECTION_ERROR, failureText, isEmptyBody, messageOf } from './failureText';
+import { apiMessage, CONNECTION_ERROR, isEmptyBody, messageOf } from '../domain/failure';
+import { failureText } from './failureText';
 import './requestConfig';
 import type { SessionBridge } from './sessionBridge';
 

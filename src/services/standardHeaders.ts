@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { bearer } from './defaultHeaders';
-import { TOKEN_KEY } from './storageKeys';
+import { TOKEN_KEY } from '../domain/storageKeys';
 
 /**
  * The headers every endpoint call and the sign-out call send, in this order. The token is read when

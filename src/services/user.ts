@@ -1,7 +1,7 @@
 import { expectListField, expectRecord } from './answerShape';
 import { callEndpoint } from './endpoint';
-import { messageOf } from './failureText';
-import type { UserPoints } from './records';
+import { messageOf } from '../domain/failure';
+import type { UserPoints } from '../domain/records';
 import { appServices } from './appServices';
 import type { CallOptions } from './endpoint';
 

@@ -9,8 +9,8 @@ import {
 } from 'redux-persist';
 
 import type { KeyValueStore } from '../platform/keyValueStore/types';
-import { messageOf } from '../services/failureText';
-import { ROOT_KEY } from '../services/storageKeys';
+import { messageOf } from '../domain/failure';
+import { ROOT_KEY } from '../domain/storageKeys';
 import { deviceReducer, initialDeviceState, type DeviceState } from './deviceSlice';
 import { createFleetStorage, type FleetStorageOptions } from './fleetStorage';
 import { persistStorage } from './persistStorage';

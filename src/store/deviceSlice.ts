@@ -1,4 +1,4 @@
-import type { Device, TrackedDevice } from '../services/records';
+import type { Device, TrackedDevice } from '../domain/records';
 
 /** Each action replaces its field as a whole. */
 export type DeviceState = {

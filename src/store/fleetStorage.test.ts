@@ -1,5 +1,5 @@
 import { FakeKeyValueStore } from '../platform/fakes';
-import type { Device } from '../services/records';
+import type { Device } from '../domain/records';
 import { createFleetStorage, decodePart, encodePart } from './fleetStorage';
 
 describe('a part of the stored fleet', () => {

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValueStore/types';
-import { messageOf } from '../services/failureText';
-import type { Device } from '../services/records';
+import { messageOf } from '../domain/failure';
+import type { Device } from '../domain/records';
 
 /**
  * The fleet's flat device list is kept apart from "root": under "fleet" a note of how many parts

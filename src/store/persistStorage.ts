@@ -1,7 +1,7 @@
 import type { Storage } from 'redux-persist';
 
 import type { KeyValueStore } from '../platform/keyValueStore/types';
-import { messageOf } from '../services/failureText';
+import { messageOf } from '../domain/failure';
 
 /**
  * redux-persist's storage over the app's key-value store. A failed write is tried once more after

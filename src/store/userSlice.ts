@@ -1,4 +1,4 @@
-import type { Id } from '../services/records';
+import type { Id } from '../domain/records';
 
 export type ExpandConfig = 'noExpand' | 'expandAll';
 

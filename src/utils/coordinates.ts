@@ -1,4 +1,4 @@
-import type { LatLng } from '../services/records';
+import type { LatLng } from '../domain/records';
 
 /** Coordinates from the API may come as numbers or numeric text. */
 export function toCoordinate(latitude: unknown, longitude: unknown): LatLng | null {

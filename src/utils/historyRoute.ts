@@ -1,5 +1,5 @@
 /** The route that the history maps draw from a position history. */
-import type { LatLng } from '../services/records';
+import type { LatLng } from '../domain/records';
 import { toDegrees } from './coordinates';
 
 type Positioned = { latitude?: unknown; longitude?: unknown };

@@ -1,4 +1,4 @@
-import { messageOf } from '../services/failureText';
+import { messageOf } from '../domain/failure';
 
 /** One run of a poll; the signal fires when the poll stops, so the run's requests can be dropped. */
 export type PollTick<T> = (signal: AbortSignal) => Promise<T>;

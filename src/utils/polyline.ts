@@ -1,6 +1,6 @@
 /** Thinning of long drawn lines so that the map does not have to draw points it cannot show apart. */
 
-import type { LatLng } from '../services/records';
+import type { LatLng } from '../domain/records';
 
 /** Lines up to this many points are drawn as they are. */
 export const THIN_ABOVE = 2000;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { FleetGroup, TrackedDevice } from '../../services/records';
+import type { FleetGroup, TrackedDevice } from '../../domain/records';
 import { Colors } from '../../theme';
 
 type Props = { groups: readonly FleetGroup[]; onPress: (device: TrackedDevice) => void };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLng } from '../../services/records';
+import type { LatLng } from '../../domain/records';
 import type { StatusColor } from '../../utils/vehicleStatus';
 import type { StatusShares } from './clusterLook';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { DeviceCommandState } from '../../services/records';
+import type { DeviceCommandState } from '../../domain/records';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { makeTestStore } from '../../testing/testStore';
 import { CommandsScreen } from './CommandsScreen';

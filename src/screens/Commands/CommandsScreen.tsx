@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { useApi } from '../../context/ServicesContext';
 import type { CommandsParams } from '../../navigation/routes';
-import type { Id } from '../../services/records';
+import type { Id } from '../../domain/records';
 import { Colors } from '../../theme';
 import {
   buildCommandEntries,

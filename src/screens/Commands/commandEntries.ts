@@ -1,5 +1,5 @@
 /** The on/off commands that the commands screen offers, and the bodies it sends. */
-import type { DeviceCommandState, Id } from '../../services/records';
+import type { DeviceCommandState, Id } from '../../domain/records';
 
 /** The fields of a vehicle's command state that this screen reads. */
 export type CommandState = Pick<

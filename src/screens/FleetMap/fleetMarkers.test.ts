@@ -1,4 +1,4 @@
-import type { Tracking } from '../../services/records';
+import type { Tracking } from '../../domain/records';
 import { buildMarkers, fleetBubble, namesVisible, trackingIds } from './fleetMarkers';
 
 describe('fleet markers', () => {

@@ -1,7 +1,7 @@
 import type { LatLng } from '../../components/map/types';
 import { isRecord } from '../../services/answerShape';
 import { matchMarkers, type MarkerRecord } from '../../services/fleetMatch';
-import type { Device, Id, Tracking } from '../../services/records';
+import type { Device, Id, Tracking } from '../../domain/records';
 import { toCoordinate } from '../../utils/coordinates';
 import { mapMarkerPicture } from '../../utils/vehicleStatus';
 import { onOff, present, text } from '../../utils/text';

@@ -4,7 +4,7 @@ import type { MapType, Region } from '../../components/map/types';
 import { zoomFromRegion } from '../../components/map/zoom';
 import { fleetScale } from '../../config';
 import { useApi } from '../../context/ServicesContext';
-import type { Device } from '../../services/records';
+import type { Device } from '../../domain/records';
 import { usePoll } from '../shared/usePoll';
 import { buildFleetIndex, splitZoom, visibleItems } from './fleetClusters';
 import { buildMarkers, FLEET_REGION, namesVisible, trackingIds, type FleetMarker } from './fleetMarkers';

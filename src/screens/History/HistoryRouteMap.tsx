@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppMap, AppMarker, AppPolyline } from '../../components/map';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { Colors } from '../../theme';
-import type { LatLng } from '../../services/records';
+import type { LatLng } from '../../domain/records';
 import { historyShowsMarkers } from '../../utils/historyRoute';
 import { TOP_LEFT } from '../shared/routeMapLayout';
 import { toLatLng, useRouteMap } from '../shared/useRouteMap';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { PositionHistory } from '../../services/records';
+import type { PositionHistory } from '../../domain/records';
 import { deferred } from '../../testing/deferred';
 import { camera, regionAtZoom } from '../../testing/historyMapTestUtils';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';

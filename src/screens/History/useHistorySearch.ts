@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { useApi } from '../../context/ServicesContext';
-import type { FleetGroup, PositionHistory, TrackedDevice } from '../../services/records';
+import type { FleetGroup, PositionHistory, TrackedDevice } from '../../domain/records';
 import type { RootState } from '../../store';
 import { initialHistoryChoice, toWallClockText } from '../../utils/historyRange';
 import { buildRoute, distanceLine } from '../../utils/historyRoute';

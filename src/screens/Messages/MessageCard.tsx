@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Message } from '../../services/records';
+import type { Message } from '../../domain/records';
 import { Colors } from '../../theme';
 import { formatMessageDateTime } from '../../utils/formatters';
 import { text } from '../../utils/text';

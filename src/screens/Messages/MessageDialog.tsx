@@ -1,6 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
-import type { Message } from '../../services/records';
+import type { Message } from '../../domain/records';
 import { Colors } from '../../theme';
 import { text } from '../../utils/text';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MessagesContent } from './MessagesContent';
 import type { MessagesApi } from './MessagesModel';
-import type { Message } from '../../services/records';
+import type { Message } from '../../domain/records';
 
 const withSignal = { signal: expect.any(AbortSignal) };
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { EmptyMessagesCard, MessageCard } from './MessageCard';
 import { MessageDialog } from './MessageDialog';
 import { isMessageDrawn, messageKey, type MessagesApi } from './MessagesModel';
-import type { Id, Message } from '../../services/records';
+import type { Id, Message } from '../../domain/records';
 import { Colors } from '../../theme';
 import { useMessages } from './useMessages';
 

@@ -1,5 +1,5 @@
 import { MessagesModel, isMessageDrawn, type MessagesApi } from './MessagesModel';
-import type { Message } from '../../services/records';
+import type { Message } from '../../domain/records';
 import { deferred, type Deferred } from '../../testing/deferred';
 
 const withSignal = { signal: expect.any(AbortSignal) };

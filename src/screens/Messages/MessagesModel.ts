@@ -1,5 +1,5 @@
 import type { CallOptions } from '../../services/endpoint';
-import type { Id, Message } from '../../services/records';
+import type { Id, Message } from '../../domain/records';
 import { linkedAbort, type Linked } from '../../utils/abort';
 
 /** A listed message: one without an id could be neither keyed nor opened. */

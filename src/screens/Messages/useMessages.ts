@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { MessagesModel, type MessagesApi } from './MessagesModel';
-import type { Id } from '../../services/records';
+import type { Id } from '../../domain/records';
 import { usePoll } from '../shared/usePoll';
 
 const noop = () => {};

@@ -8,7 +8,7 @@ import { LogoHeader } from '../../components/LogoHeader';
 import { MaskedField } from '../../components/MaskedField';
 import { SignInField } from '../../components/SignInField';
 import { useAuth } from '../../context/AuthProvider';
-import { messageOf } from '../../services/failureText';
+import { messageOf } from '../../domain/failure';
 import { EMAIL_MASK, INVALID_FORM_TEXT, type SignInData, TOAST_TITLE, validateSignIn } from './signInForm';
 
 const showError = (text2: string) =>

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ChevronIcon, GearsIcon, MapIcon } from '../../components/drawings';
 import { navigate } from '../../navigation/navigationService';
-import type { TrackedDevice } from '../../services/records';
+import type { TrackedDevice } from '../../domain/records';
 import { Colors } from '../../theme';
 import type { RootState } from '../../store';
 import { detailLines, namePlate, type Line } from './detailLines';

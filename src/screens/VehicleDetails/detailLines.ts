@@ -1,4 +1,4 @@
-import type { DistanceResult } from '../../services/records';
+import type { DistanceResult } from '../../domain/records';
 import { onOff, present, text } from '../../utils/text';
 
 type Rec = { [field: string]: unknown };

@@ -8,7 +8,7 @@ import type {
   DistanceResult,
   TrackedDevice,
   Tracking,
-} from '../../services/records';
+} from '../../domain/records';
 import { logPollFailure } from '../../utils/poll';
 import { selectDevice } from '../../store';
 import { missingDeviceId } from '../shared/deviceId';

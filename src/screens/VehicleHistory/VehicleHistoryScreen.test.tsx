@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { PositionHistory, Tracking } from '../../services/records';
+import type { PositionHistory, Tracking } from '../../domain/records';
 import { camera, regionAtZoom } from '../../testing/historyMapTestUtils';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { makeTestStore } from '../../testing/testStore';

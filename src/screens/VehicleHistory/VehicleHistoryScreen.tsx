@@ -6,7 +6,7 @@ import { AppMap, AppMarker, AppPolyline } from '../../components/map';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { useApi } from '../../context/ServicesContext';
 import type { RootStackParamList } from '../../navigation/routes';
-import type { HistoryPoint, PositionHistory } from '../../services/records';
+import type { HistoryPoint, PositionHistory } from '../../domain/records';
 import { Colors } from '../../theme';
 import { formatDateTime } from '../../utils/formatters';
 import { currentDayRangeAtUtcMinus3 } from '../../utils/historyRange';

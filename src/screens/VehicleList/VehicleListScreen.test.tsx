@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigate } from '../../navigation/navigationService';
 import { FakeNetState } from '../../platform/netState/fake';
-import type { FleetGroup, GroupedFleet } from '../../services/records';
+import type { FleetGroup, GroupedFleet } from '../../domain/records';
 import type { UserState } from '../../store';
 import { deferred } from '../../testing/deferred';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';

@@ -1,4 +1,4 @@
-import type { FleetGroup } from '../../services/records';
+import type { FleetGroup } from '../../domain/records';
 import { GroupHeader, itemKey, itemLayout, listLayout, rowHeight } from './listLayout';
 import { rowLineCount, rowLines } from './vehicleRow';
 

@@ -1,4 +1,4 @@
-import type { FleetGroup, TrackedDevice } from '../../services/records';
+import type { FleetGroup, TrackedDevice } from '../../domain/records';
 import { rowLineCount } from './vehicleRow';
 
 /** Sizes of the list in points at font scale 1; every text line of the list is one `LINE_HEIGHT` high. */

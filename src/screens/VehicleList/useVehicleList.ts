@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { useApi } from '../../context/ServicesContext';
-import type { FleetGroup, GroupedFleet, Id } from '../../services/records';
+import type { FleetGroup, GroupedFleet, Id } from '../../domain/records';
 import type { ExpandConfig } from '../../store';
 import { saveDeviceAllGroups, saveExpandConfig } from '../../store';
 import { usePoll } from '../shared/usePoll';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { MapType } from '../../components/map/types';
 import { useApi } from '../../context/ServicesContext';
-import type { TrackedDevice, Tracking } from '../../services/records';
+import type { TrackedDevice, Tracking } from '../../domain/records';
 import { missingDeviceId } from '../shared/deviceId';
 import { usePoll } from '../shared/usePoll';
 

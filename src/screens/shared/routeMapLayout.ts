@@ -1,4 +1,4 @@
-import type { LatLng } from '../../services/records';
+import type { LatLng } from '../../domain/records';
 
 /** Room kept free around a fitted route. */
 export const FIT_MARGINS = { top: 20, right: 20, bottom: 20, left: 20 };

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AppMapHandle, AppMapProps } from '../../components/map';
-import type { LatLng } from '../../services/records';
+import type { LatLng } from '../../domain/records';
 import { nextZoom } from '../../utils/historyRoute';
 import { thinPolyline } from '../../utils/polyline';
 import { FIT_MARGINS, initialRegionFor } from './routeMapLayout';

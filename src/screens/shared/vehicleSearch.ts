@@ -1,5 +1,5 @@
 import { compareNames } from '../../services/fleetJoin';
-import type { FleetGroup } from '../../services/records';
+import type { FleetGroup } from '../../domain/records';
 
 /** Full Unicode lower-casing, no trimming and no accent folding: "é" stays distinct from "e". */
 export function toQuery(text: string): string {

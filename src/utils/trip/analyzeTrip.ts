@@ -1,7 +1,7 @@
 import { tripLine } from './routeLine';
 import { findStops, type Stop } from './stops';
 import { summarizeTrip, type TripSummary } from './summary';
-import type { LatLng } from '../../services/records';
+import type { LatLng } from '../../domain/records';
 import { readTrip, timedPoints, type TripPoint } from './tripPoints';
 
 export type TripAnalysis = {

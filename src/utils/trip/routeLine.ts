@@ -1,4 +1,4 @@
-import type { LatLng } from '../../services/records';
+import type { LatLng } from '../../domain/records';
 
 /**
  * The drawn line of a trip: every position in order, so a return to an earlier place is drawn as

@@ -1,6 +1,6 @@
 /** The positions of a history as the trip review reads them: placed, timed where the answer says when. */
 
-import type { LatLng } from '../../services/records';
+import type { LatLng } from '../../domain/records';
 import { toDegrees, toNumber } from '../coordinates';
 import { parseIsoDateTime } from '../formatters';
 
