@@ -14,6 +14,8 @@ const platformOnly = [
   'expo-sharing',
   'expo-file-system',
 ].map((name) => ({ name, message: 'Use the adapter in src/platform instead.' }));
+// The package's root holds every icon set's glyph map (about 450 KB of the browser's first page).
+const iconSets = [{ name: '@expo/vector-icons', message: "Import the one set: '@expo/vector-icons/FontAwesome5'." }];
 
 // The layers, lowest first: each folder may import only the folders listed for it (and itself).
 // navigation and screens import each other (screens navigate; the navigators list screens).
@@ -42,7 +44,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: platformOnly }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...platformOnly, ...iconSets] }] },
   },
   {
     files: ['src/services/**', 'src/store/**', 'src/utils/**'],
@@ -50,7 +52,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: platformOnly,
+          paths: [...platformOnly, ...iconSets],
           patterns: [
             { group: ['**/components/**', '**/screens/**'], message: 'Logic does not import components.' },
           ],

@@ -1,8 +1,9 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '../domain/failure';
 import { Colors } from '../theme';
+import { fetchFailedScreensAgain } from './lazyScreen';
 
 type Props = {
   /** What failed, for the log: the route's name, or "app" at the root. */
@@ -28,7 +29,10 @@ export class ErrorBoundary extends Component<Props, State> {
     console.warn(`${this.props.label} failed:`, messageOf(error));
   }
 
-  private retry = () => this.setState({ failed: false });
+  private retry = () => {
+    fetchFailedScreensAgain();
+    this.setState({ failed: false });
+  };
 
   render() {
     if (!this.state.failed) return this.props.children;
@@ -43,9 +47,24 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 }
 
-/** The `screenLayout` of every navigator: each screen under a boundary of its own. */
+/**
+ * The `screenLayout` of every navigator: each screen under a boundary of its own, with a spinner
+ * while the code of a screen loaded on demand arrives.
+ */
 export function screenBoundary({ route, children }: { route: { name: string }; children: ReactNode }) {
-  return <ErrorBoundary label={route.name}>{children}</ErrorBoundary>;
+  return (
+    <ErrorBoundary label={route.name}>
+      <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
+function ScreenLoading() {
+  return (
+    <View style={styles.screen} testID="screen-loading">
+      <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Carregando" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

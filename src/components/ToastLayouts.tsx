@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import Toast, {
   ErrorToast,
@@ -10,6 +9,7 @@ import Toast, {
 } from 'react-native-toast-message';
 
 import { Colors } from '../theme';
+import { ToastIcon } from './toastIcon';
 
 const SUCCESS_EDGE = '#025e21';
 const INFO_EDGE = '#2A2E43';
@@ -26,7 +26,7 @@ function CloseButton(look: IconLook) {
       // The plain cards keep the font's small default icon; the button around it is 44 points.
       style={styles.close}
     >
-      <MaterialCommunityIcons name="close" {...look} />
+      <ToastIcon name="close" {...look} />
     </TouchableOpacity>
   );
 }
@@ -49,7 +49,7 @@ export const ToastLayouts: ToastConfig = {
       style={[styles.card, styles.error]}
       renderLeadingIcon={() => (
         <View style={styles.leadingIcon}>
-          <MaterialCommunityIcons name="alert-circle" size={25} color={Colors.white} />
+          <ToastIcon name="alert-circle" size={25} color={Colors.white} />
         </View>
       )}
       renderTrailingIcon={() => <CloseButton color={Colors.white} />}

@@ -7,13 +7,15 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { screenBoundary } from '../components/ErrorBoundary';
 import { useAuth } from '../context/AuthProvider';
 import { useServices } from '../context/ServicesContext';
-import { BlockHoursScreen } from '../screens/BlockHours/BlockHoursScreen';
-import { CommandsScreen } from '../screens/Commands/CommandsScreen';
-import { MessageMapScreen } from '../screens/MessageMap/MessageMapScreen';
 import { SignInScreen } from '../screens/SignIn/SignInScreen';
-import { VehicleHistoryScreen } from '../screens/VehicleHistory/VehicleHistoryScreen';
-import { VehicleMapScreen } from '../screens/VehicleMap/VehicleMapScreen';
 import { Colors, useTheme } from '../theme';
+import {
+  BlockHoursScreen,
+  CommandsScreen,
+  MessageMapScreen,
+  VehicleHistoryScreen,
+  VehicleMapScreen,
+} from './lazyScreens';
 import { createLinking, platformLinkSources, type LinkSources } from './linking';
 import { navigationRef } from './navigationService';
 import type { RootStackParamList } from './routes';

@@ -2,11 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { screenBoundary } from '../components/ErrorBoundary';
 import { CloseIcon } from '../components/drawings';
-import { CommandsScreen } from '../screens/Commands/CommandsScreen';
-import { MessageMapScreen } from '../screens/MessageMap/MessageMapScreen';
-import { VehicleDetailsScreen } from '../screens/VehicleDetails/VehicleDetailsScreen';
 import { Colors } from '../theme';
 import { FleetDrawer } from './FleetDrawer';
+import { CommandsScreen, MessageMapScreen, VehicleDetailsScreen } from './lazyScreens';
 import type { DrawerStackParamList } from './routes';
 import { shownHeader } from './stackOptions';
 
