@@ -1,6 +1,16 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 /** @type {import('jest').Config} */
 const config = {
   preset: 'jest-expo',
+  // The preset's own transform, and `import()` as a require: the bundler fetches such a module on
+  // demand, a loader Jest does not have.
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { ...resolveBabelOptions(__dirname), plugins: ['@babel/plugin-transform-dynamic-import'] },
+    ],
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
