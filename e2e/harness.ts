@@ -50,6 +50,8 @@ export async function openDrawerEntry(page: Page, entry: string): Promise<void> 
 export async function openVehicleByPlate(app: AppUnderTest, plate: string): Promise<void> {
   const { page } = app;
   await home(app);
+  // The list may draw a moment after the drawer's header.
+  await visible(page, /^(Expandir|Retrair) tudo$/).waitFor();
   if (await visible(page, 'Expandir tudo').count()) await visible(page, 'Expandir tudo').click();
   const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
   await search.fill('');

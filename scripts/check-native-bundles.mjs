@@ -10,14 +10,11 @@ import { simulatorEnv } from './simulatorEnv.mjs';
 const PLATFORMS = ['android', 'ios'];
 const work = mkdtempSync(join(tmpdir(), 'norvika-bundles-'));
 
-/** The bytes of every Hermes bundle under `dir`. */
-function bundleBytes(dir) {
-  let total = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile() && entry.name.endsWith('.hbc'))
-      total += statSync(join(entry.parentPath, entry.name)).size;
-  }
-  return total;
+/** The Hermes bundles under `dir`. */
+function bundles(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.hbc'))
+    .map((entry) => join(entry.parentPath, entry.name));
 }
 
 let failed = 0;
@@ -31,8 +28,11 @@ try {
         stdio: ['ignore', 'pipe', 'pipe'],
         env: simulatorEnv(process.env.E2E_PORT || '4311'),
       });
-      const bytes = bundleBytes(out);
-      if (bytes === 0) throw new Error('no Hermes bundle in the export');
+      const files = bundles(out);
+      if (files.length === 0) throw new Error('no Hermes bundle in the export');
+      // The screens the browser loads on demand must be inside the one bundle the phone app reads.
+      if (files.length > 1) throw new Error(`${files.length} Hermes bundles; the phone reads only one`);
+      const bytes = statSync(files[0]).size;
       const seconds = ((Date.now() - started) / 1000).toFixed(0);
       console.log(`ok - ${platform} bundle: ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes) in ${seconds} s`);
     } catch (error) {
