@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { AuthContextValue } from '../context/AuthProvider';
 import { FakePush } from '../platform/fakes';
 import { saveUser, setTotalMessages } from '../store';
-import { testApi, testAuth, testServices, wrapWithProviders } from '../testing/renderWithProviders';
+import {
+  navigatorsSettled,
+  testApi,
+  testAuth,
+  testServices,
+  wrapWithProviders,
+} from '../testing/renderWithProviders';
 import { makeTestStore } from '../testing/testStore';
 import AppNavigator from './AppNavigator';
 import type { LinkSources } from './linking';
@@ -41,7 +47,12 @@ async function renderApp({ value = auth(), links = fakeLinks(), store = makeStor
   const tree = (v: AuthContextValue) =>
     wrapWithProviders(<AppNavigator linkSources={links.sources} />, { store, services, auth: v }).tree;
   const view = await render(tree(value));
-  return { ...links, store, setAuth: (v: AuthContextValue) => view.rerender(tree(v)), view };
+  await navigatorsSettled();
+  const setAuth = async (v: AuthContextValue) => {
+    await view.rerender(tree(v));
+    await navigatorsSettled();
+  };
+  return { ...links, store, setAuth, view };
 }
 
 // The stack animates a pushed screen in; its last frames must land inside act().

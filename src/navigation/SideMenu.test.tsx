@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AuthContextValue } from '../context/AuthProvider';
 import { FakeKeyValueStore, FakePush } from '../platform/fakes';
-import { renderWithProviders, testApi } from '../testing/renderWithProviders';
+import { navigatorsSettled, renderWithProviders, testApi } from '../testing/renderWithProviders';
 import { version } from '../../package.json';
 import AppNavigator from './AppNavigator';
 import { readStoredEmail } from './SideMenu';
@@ -23,6 +23,7 @@ async function renderDrawer(signOut: AuthContextValue['signOut']) {
     api,
     keyValueStore: storedUser(),
   });
+  await navigatorsSettled();
 }
 
 describe('readStoredEmail', () => {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -90,6 +90,19 @@ export function wrapWithProviders(ui: ReactElement, options: ProviderOptions = {
     </ServicesProvider>
   );
   return { tree, store, services };
+}
+
+// Under Jest a stack's new screen starts its opening two (timer) frames after it mounts and the
+// mocked native driver ends it 16 ms later; a list lays out its next rows 50 ms after a change.
+const NAVIGATOR_SETTLE_MS = 100;
+
+/**
+ * Waits for the screens loaded on demand to arrive and the navigators' opening animations to end,
+ * inside act(): a test that ended before them would leave their updates to run after it.
+ */
+export async function navigatorsSettled() {
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+  await act(() => new Promise((resolve) => setTimeout(resolve, NAVIGATOR_SETTLE_MS)));
 }
 
 export async function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
