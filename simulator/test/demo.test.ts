@@ -3,6 +3,8 @@ import { describe, test } from 'node:test';
 
 import { demoArgs } from '../../scripts/demo';
 
+const noEnv = {} as NodeJS.ProcessEnv;
+
 const served = (port: number) => ['--port', String(port), '--static', 'dist'];
 
 describe('npm run demo', () => {
@@ -13,7 +15,7 @@ describe('npm run demo', () => {
     [[], { PORT: '4700' }, 4700],
   ] as const) {
     test(`${argv.join(' ') || '(nothing)'} ${env.PORT ? `with PORT=${env.PORT} ` : ''}serves on ${port}`, () => {
-      assert.deepEqual(demoArgs([...argv], env), { port, args: [...argv, ...served(port)] });
+      assert.deepEqual(demoArgs([...argv], { ...noEnv, ...env }), { port, args: [...argv, ...served(port)] });
     });
   }
 
@@ -25,11 +27,11 @@ describe('npm run demo', () => {
     ['--colour', 'red'],
   ]) {
     test(`refuses ${argv.join(' ')} before anything is built`, () => {
-      assert.throws(() => demoArgs(argv, {}));
+      assert.throws(() => demoArgs(argv, noEnv));
     });
   }
 
   test('--help asks for the usage', () => {
-    assert.equal(demoArgs(['--help'], {}), 'help');
+    assert.equal(demoArgs(['--help'], noEnv), 'help');
   });
 });

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { Degree, DeviceCommandState, JsonRecord, TrackedDevice, Tracking } from '../domain/records';
 
@@ -47,3 +48,19 @@ export type RootStackParamList = {
 /** Every route that `navigate` can name, whichever navigator holds it. */
 export type AppParamList = RootStackParamList & DrawerStackParamList & FleetDrawerParamList;
 export type AppRouteName = keyof AppParamList;
+
+/**
+ * The props of every screen, typed from the route lists: its route's params and, of its navigation,
+ * only what it calls (`ScreenProps<'Commands', 'setOptions'>`), so a test hands just those.
+ */
+export type ScreenProps<
+  Name extends AppRouteName,
+  Calls extends keyof StackNavigationProp<AppParamList> = never,
+> = {
+  // The navigator leaves params out where the route list allows none.
+  route: undefined extends AppParamList[Name]
+    ? { params?: AppParamList[Name] }
+    : { params: AppParamList[Name] };
+} & ([Calls] extends [never]
+  ? unknown
+  : { navigation: Pick<StackNavigationProp<AppParamList, Name>, Calls> });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { Colors } from '../../theme';
 import {
   DAY_LABELS,
@@ -15,10 +15,7 @@ import {
   updateDay,
 } from './circulationHours';
 
-type Props = {
-  route: { params: RootStackParamList['BlockHours'] };
-  navigation: { setOptions(options: { title: string; headerTitleAlign: 'center' }): void };
-};
+type Props = ScreenProps<'BlockHours', 'setOptions'>;
 
 const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { useApi } from '../../context/ServicesContext';
-import type { CommandsParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import type { Id } from '../../domain/records';
 import { Colors } from '../../theme';
 import {
@@ -17,10 +17,7 @@ import {
   type CommandEntry,
 } from './commandEntries';
 
-type Props = {
-  route: { params: CommandsParams };
-  navigation: { setOptions(options: { title: string; headerTitleAlign: 'center' }): void };
-};
+type Props = ScreenProps<'Commands', 'setOptions'>;
 
 const selectUserId = (state: { user: { id: Id | null } }) => state.user.id;
 

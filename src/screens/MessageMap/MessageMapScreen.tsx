@@ -1,14 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppMap, AppMarker, MapTypeSwitch, type MapType } from '../../components/map';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
-import type { DrawerStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { Colors } from '../../theme';
 import { initialRegion, NO_LOCATION_TEXT, readMessageLocation } from './messageLocation';
 
-type Props = StackScreenProps<DrawerStackParamList, 'MapMessages'>;
+type Props = ScreenProps<'MapMessages'>;
 
 /** "Local da ocorrência": where the event of a message happened. */
 export function MessageMapScreen({ route }: Props) {

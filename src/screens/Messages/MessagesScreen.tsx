@@ -1,15 +1,14 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useApi } from '../../context/ServicesContext';
 import { navigate } from '../../navigation/navigationService';
-import type { FleetDrawerParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { setTotalMessages, type RootState } from '../../store';
 import { MessagesContent, type MessageLocation } from './MessagesContent';
 
-type Props = DrawerScreenProps<FleetDrawerParamList, 'Mensagens'>;
+type Props = ScreenProps<'Mensagens'>;
 
 /** The drawer screen "Mensagens": the alerts of the signed-in user, also opened by links and notifications. */
 export function MessagesScreen({ route }: Props) {

@@ -5,13 +5,13 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ChevronIcon, GearsIcon, MapIcon } from '../../components/drawings';
 import { navigate } from '../../navigation/navigationService';
-import type { TrackedDevice } from '../../domain/records';
+import type { ScreenProps } from '../../navigation/routes';
 import { Colors } from '../../theme';
 import type { RootState } from '../../store';
 import { detailLines, namePlate, type Line } from './detailLines';
 import { useVehicleDetails } from './useVehicleDetails';
 
-type Props = { route: { params: { device: TrackedDevice } } };
+type Props = ScreenProps<'VehiclesDetails'>;
 
 export function VehicleDetailsScreen({ route }: Props) {
   const device = route.params.device;

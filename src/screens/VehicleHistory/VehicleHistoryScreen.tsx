@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { AppMap, AppMarker, AppPolyline } from '../../components/map';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { useApi } from '../../context/ServicesContext';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import type { HistoryPoint, PositionHistory } from '../../domain/records';
 import { Colors } from '../../theme';
 import { formatDateTime } from '../../utils/formatters';
@@ -15,7 +15,7 @@ import { TOP_LEFT } from '../shared/routeMapLayout';
 import { toLatLng, useRouteMap } from '../shared/useRouteMap';
 import { TripReview } from '../../components/trip/TripReview';
 
-type Props = { route: { params?: RootStackParamList['HistoryVehicles'] } };
+type Props = ScreenProps<'HistoryVehicles'>;
 
 const selectNamePlate = (state: { device: { selectedDevice?: { namePlate?: unknown } } }) =>
   state.device.selectedDevice?.namePlate;

@@ -20,7 +20,7 @@ afterEach(() => jest.useRealTimers());
 
 const open = async () => {
   const navigation = { setOptions: jest.fn() };
-  await renderWithProviders(<VehicleMapScreen navigation={navigation} />, {
+  await renderWithProviders(<VehicleMapScreen route={{}} navigation={navigation} />, {
     store: makeTestStore({}, { selectedDevice: selected }),
     api,
   });

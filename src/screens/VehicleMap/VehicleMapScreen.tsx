@@ -7,6 +7,7 @@ import { AppMap, AppMarker, MapTypeSwitch } from '../../components/map';
 import { STATUS_TEXT } from '../../components/statusText';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { goBack } from '../../navigation/navigationService';
+import type { ScreenProps } from '../../navigation/routes';
 import { toCoordinate } from '../../utils/coordinates';
 import { text } from '../../utils/text';
 import { mapMarkerPicture } from '../../utils/vehicleStatus';
@@ -15,7 +16,7 @@ import type { RootState } from '../../store';
 import { LIVE_SPAN, vehicleMapBubble } from './vehicleMapLines';
 import { useVehicleMap } from './useVehicleMap';
 
-type Props = { navigation?: { setOptions(options: { title: string; headerTitleAlign: 'center' }): void } };
+type Props = ScreenProps<'Map', 'setOptions'>;
 
 /**
  * The bubble stands on the marker's top-left corner, centred over it: half a picture to the left of
@@ -34,7 +35,7 @@ export function VehicleMapScreen({ navigation }: Props) {
   }));
 
   useLayoutEffect(() => {
-    navigation?.setOptions({ title: text(selected.namePlate), headerTitleAlign: 'center' });
+    navigation.setOptions({ title: text(selected.namePlate), headerTitleAlign: 'center' });
     // Titled once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
