@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors, TextSize } from '../theme';
 import { PlainText } from './PlainText';
 
 type Props = TouchableOpacityProps & { text: string; loading?: boolean };
@@ -27,5 +27,5 @@ export function AppButton({ text, loading = false, disabled, style, ...rest }: P
 
 const styles = StyleSheet.create({
   bar: { width: '100%', height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  text: { color: '#FFFFFF', fontSize: TextSize.regular, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors, TextSize } from '../theme';
 import {
   BrandLogo,
   ChevronIcon,
@@ -68,8 +68,14 @@ export function ArtworkShowcase() {
 
 const styles = StyleSheet.create({
   page: { padding: 16, backgroundColor: Colors.white },
-  heading: { fontSize: 18, fontWeight: 'bold', color: Colors.black, marginTop: 8, marginBottom: 8 },
+  heading: {
+    fontSize: TextSize.title,
+    fontWeight: 'bold',
+    color: Colors.black,
+    marginTop: 8,
+    marginBottom: 8,
+  },
   sample: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   frame: { borderWidth: 1, borderStyle: 'dashed', borderColor: Colors.grayLight, marginRight: 12 },
-  caption: { flexShrink: 1, color: Colors.gray, fontSize: 14 },
+  caption: { flexShrink: 1, color: Colors.gray, fontSize: TextSize.body },
 });

@@ -2,7 +2,7 @@ import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '../domain/failure';
-import { Colors } from '../theme';
+import { Colors, TextSize } from '../theme';
 import { fetchFailedScreensAgain } from './lazyScreen';
 
 type Props = {
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: Colors.white,
   },
-  note: { fontSize: 16, color: Colors.text, textAlign: 'center', marginBottom: 16 },
+  note: { fontSize: TextSize.regular, color: Colors.text, textAlign: 'center', marginBottom: 16 },
   retry: {
     minHeight: 44,
     minWidth: 44,
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Colors.primary,
   },
-  retryText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  retryText: { color: Colors.white, fontSize: TextSize.regular, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors, TextSize } from '../theme';
 
 export function FieldError({ text }: { text: string }) {
   return (
@@ -12,5 +12,5 @@ export function FieldError({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   line: { width: '100%', paddingVertical: 2 },
-  text: { fontSize: 12, textAlign: 'center', color: Colors.primary },
+  text: { fontSize: TextSize.small, textAlign: 'center', color: Colors.primary },
 });

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors, TextSize } from '../theme';
 import { FieldError } from './FieldError';
 import type { FieldProps } from './fieldTypes';
 import { useFormField } from './useFormField';
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   icon: { width: 26 },
-  input: { flex: 1, height: '100%', color: Colors.text, fontSize: 15 },
+  input: { flex: 1, height: '100%', color: Colors.text, fontSize: TextSize.medium },
 });

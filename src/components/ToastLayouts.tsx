@@ -8,7 +8,7 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
-import { Colors } from '../theme';
+import { Colors, TextSize } from '../theme';
 import { ToastIcon } from './toastIcon';
 
 const SUCCESS_EDGE = '#025e21';
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     height: 44,
     marginRight: -6,
   },
-  errorText1: { fontSize: 16, fontWeight: '700', color: Colors.white },
-  errorText2: { fontSize: 12, color: Colors.white },
-  plainText1: { fontSize: 16, fontWeight: '600' },
+  errorText1: { fontSize: TextSize.regular, fontWeight: '700', color: Colors.white },
+  errorText2: { fontSize: TextSize.small, color: Colors.white },
+  plainText1: { fontSize: TextSize.regular, fontWeight: '600' },
 });

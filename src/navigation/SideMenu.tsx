@@ -12,7 +12,7 @@ import { useAuth } from '../context/AuthProvider';
 import { useServices } from '../context/ServicesContext';
 import type { KeyValueStore } from '../platform';
 import { messageOf } from '../domain/failure';
-import { Colors } from '../theme';
+import { Colors, TextSize } from '../theme';
 import { MenuButton } from './MenuButton';
 
 /** The e-mail of the stored sign-in, or the empty text when there is none to read. */
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   email: { color: Colors.gray, paddingHorizontal: 20, marginBottom: 12 },
   signOut: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  signOutText: { color: Colors.black, fontSize: 16, fontWeight: '600' },
-  version: { fontSize: 11, textAlign: 'center', color: Colors.gray, paddingVertical: 10 },
+  signOutText: { color: Colors.black, fontSize: TextSize.regular, fontWeight: '600' },
+  version: { fontSize: TextSize.caption, textAlign: 'center', color: Colors.gray, paddingVertical: 10 },
 });

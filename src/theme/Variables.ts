@@ -35,6 +35,30 @@ export const NavigationColors: ThemeNavigationColors = Object.freeze({ primary: 
 
 export const FontSize: ThemeFontSize = Object.freeze({ small: 16, regular: 20, large: 40 });
 
+/** The text sizes of the app's own styles, by what they are for (the theme's `FontSize` aside). */
+export const TextSize = Object.freeze({
+  /** The map switch's note. */
+  micro: 10,
+  /** Names under markers, the version, small labels. */
+  caption: 11,
+  /** Dates, addresses, field errors, toast messages. */
+  small: 12,
+  /** Callout lines, links inside cards. */
+  note: 13,
+  /** Plain texts. */
+  body: 14,
+  /** Entries, list rows, dialog texts. */
+  medium: 15,
+  /** Buttons, labels, notes of a whole screen. */
+  regular: 16,
+  /** Titles of dialogs and rows. */
+  title: 18,
+  /** Headings of a screen. */
+  heading: 20,
+  /** The vehicle's name on its details. */
+  display: 22,
+});
+
 export const MetricsSizes: ThemeMetricsSizes = Object.freeze({ tiny: 5, small: 10, regular: 15, large: 30 });
 
 export type ThemeVariables = {

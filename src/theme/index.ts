@@ -9,7 +9,7 @@ export { createThemes, LIGHT_BLUE_THEME, themes } from './themes';
 export type { NamedTheme, ThemeTable, ThemeVariablesOverride } from './themes';
 export { useTheme } from './useTheme';
 export type { ThemeRootState } from './useTheme';
-export { Colors, DefaultVariables, FontSize, MetricsSizes, NavigationColors } from './Variables';
+export { Colors, DefaultVariables, FontSize, MetricsSizes, NavigationColors, TextSize } from './Variables';
 export type {
   ThemeColors,
   ThemeFontSize,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FleetGroup, TrackedDevice } from '../../domain/records';
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 
 type Props = { groups: readonly FleetGroup[]; onPress: (device: TrackedDevice) => void };
 
@@ -55,8 +55,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: Colors.grayLighter,
   },
-  headerText: { fontSize: 16, fontWeight: '500', color: Colors.black },
+  headerText: { fontSize: TextSize.regular, fontWeight: '500', color: Colors.black },
   row: { paddingVertical: 10, paddingHorizontal: 20 },
-  rowText: { fontSize: 15, color: Colors.text },
+  rowText: { fontSize: TextSize.medium, color: Colors.text },
   end: { height: 50 },
 });

@@ -18,7 +18,7 @@ import MapView, {
 } from 'react-native-maps';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 import { VehicleMarkerIcon } from '../VehicleMarkerIcon';
 import { BubbleOverlay } from './BubbleOverlay';
 import { clusterSize, shareRuns, STATUS_COLORS } from './clusterLook';
@@ -292,7 +292,7 @@ export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'center' },
-  name: { fontWeight: 'bold', color: Colors.black, fontSize: 11 },
+  name: { fontWeight: 'bold', color: Colors.black, fontSize: TextSize.caption },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  count: { fontWeight: 'bold', fontSize: 12, color: Colors.text },
+  count: { fontWeight: 'bold', fontSize: TextSize.small, color: Colors.text },
 });

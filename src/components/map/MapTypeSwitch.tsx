@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config';
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 import type { MapType } from './types';
 
 type Props = { value: MapType; onChange: (value: MapType) => void };
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.grey },
   // At least 44 points high: a finger's width.
   button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  note: { fontSize: 10, color: Colors.text },
+  note: { fontSize: TextSize.micro, color: Colors.text },
 });

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 import {
   DAY_LABELS,
   DISABLED_OPACITY,
@@ -87,13 +87,13 @@ const HOUR_LABEL_WIDTH = 34;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  instruction: { fontSize: 16, color: Colors.text, padding: 15, textAlign: 'center' },
+  instruction: { fontSize: TextSize.regular, color: Colors.text, padding: 15, textAlign: 'center' },
   grid: { paddingHorizontal: 10, paddingBottom: 30 },
   column: { alignItems: 'flex-end', marginRight: 4 },
   dayLabel: { width: CELL.width, textAlign: 'center', fontWeight: '500', color: Colors.text },
   firstColumnHeader: { marginLeft: HOUR_LABEL_WIDTH },
   hourRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  hourLabel: { width: HOUR_LABEL_WIDTH, fontSize: 12, color: Colors.gray },
+  hourLabel: { width: HOUR_LABEL_WIDTH, fontSize: TextSize.small, color: Colors.gray },
   cell: { width: CELL.width, height: CELL.height, borderRadius: 3 },
   disabled: { opacity: DISABLED_OPACITY },
 });

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { useApi } from '../../context/ServicesContext';
 import type { ScreenProps } from '../../navigation/routes';
 import type { Id } from '../../domain/records';
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 import {
   buildCommandEntries,
   commandBody,
@@ -85,11 +85,11 @@ function CommandSwitch({ entry, onPress }: { entry: CommandEntry; onPress: () =>
 
 const styles = StyleSheet.create({
   screen: { padding: 20 },
-  heading: { fontSize: 20, fontWeight: '500', color: Colors.black },
-  message: { fontSize: 16, color: Colors.gray, marginVertical: 10 },
+  heading: { fontSize: TextSize.heading, fontWeight: '500', color: Colors.black },
+  message: { fontSize: TextSize.regular, color: Colors.gray, marginVertical: 10 },
   entry: { marginTop: 10 },
-  title: { fontSize: 18, color: Colors.black },
+  title: { fontSize: TextSize.title, color: Colors.black },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  active: { fontSize: 20, fontWeight: '500', color: Colors.black },
-  inactive: { fontSize: 16, fontWeight: '400', color: Colors.black },
+  active: { fontSize: TextSize.heading, fontWeight: '500', color: Colors.black },
+  inactive: { fontSize: TextSize.regular, fontWeight: '400', color: Colors.black },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppMap, AppMarker, MapTypeSwitch, type MapType } from '../../components/map';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import type { ScreenProps } from '../../navigation/routes';
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 import { initialRegion, NO_LOCATION_TEXT, readMessageLocation } from './messageLocation';
 
 type Props = ScreenProps<'MapMessages'>;
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: Colors.white,
   },
-  emptyText: { fontSize: 16, color: Colors.gray, textAlign: 'center' },
+  emptyText: { fontSize: TextSize.regular, color: Colors.gray, textAlign: 'center' },
 });

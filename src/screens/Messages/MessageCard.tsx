@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../domain/records';
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 import { formatMessageDateTime } from '../../utils/formatters';
 import { text } from '../../utils/text';
 
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   stripe: { width: 6, backgroundColor: Colors.primary },
   body: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
   emptyBody: { justifyContent: 'center' },
-  date: { fontSize: 12, color: Colors.grayLight },
-  title: { fontSize: 15, color: Colors.black, marginTop: 4 },
-  details: { alignSelf: 'flex-end', marginTop: 6, fontSize: 13, color: Colors.primary },
+  date: { fontSize: TextSize.small, color: Colors.grayLight },
+  title: { fontSize: TextSize.medium, color: Colors.black, marginTop: 4 },
+  details: { alignSelf: 'flex-end', marginTop: 6, fontSize: TextSize.note, color: Colors.primary },
 });

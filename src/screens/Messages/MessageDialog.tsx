@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
 import type { Message } from '../../domain/records';
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 import { text } from '../../utils/text';
 
 type Props = {
@@ -53,11 +53,11 @@ export function MessageDialog({ visible, message, onShowMap, onClose }: Props) {
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.4)' },
   dialog: { maxHeight: '80%', backgroundColor: Colors.white, borderRadius: 8, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.black, marginBottom: 12 },
+  title: { fontSize: TextSize.title, fontWeight: 'bold', color: Colors.black, marginBottom: 12 },
   content: { flexGrow: 0 },
-  body: { fontSize: 15, color: Colors.text },
+  body: { fontSize: TextSize.medium, color: Colors.text },
   mapLink: { marginTop: 16, minHeight: 44, justifyContent: 'center' },
-  mapLinkText: { color: Colors.primary, textDecorationLine: 'underline', fontSize: 15 },
+  mapLinkText: { color: Colors.primary, textDecorationLine: 'underline', fontSize: TextSize.medium },
   ok: {
     minHeight: 44,
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { EmptyMessagesCard, MessageCard } from './MessageCard';
 import { MessageDialog } from './MessageDialog';
 import { isMessageDrawn, messageKey, type MessagesApi } from './MessagesModel';
 import type { Id, Message } from '../../domain/records';
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 import { useMessages } from './useMessages';
 
 export type MessageLocation = { latitude: Message['latitude']; longitude: Message['longitude'] };
@@ -81,7 +81,7 @@ export function MessagesContent({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  heading: { fontSize: 20, fontWeight: 'bold', color: Colors.black, margin: 15 },
+  heading: { fontSize: TextSize.heading, fontWeight: 'bold', color: Colors.black, margin: 15 },
   spinner: { marginTop: 30 },
   listContent: { paddingBottom: 20 },
 });

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ChevronIcon, GearsIcon, MapIcon } from '../../components/drawings';
 import { navigate } from '../../navigation/navigationService';
 import type { ScreenProps } from '../../navigation/routes';
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 import type { RootState } from '../../store';
 import { detailLines, namePlate, type Line } from './detailLines';
 import { useVehicleDetails } from './useVehicleDetails';
@@ -74,7 +74,7 @@ function Entry({ label, icon, onPress }: { label: string; icon: ReactNode; onPre
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 15, gap: 6 },
-  title: { fontSize: 22, fontWeight: 'bold', color: Colors.text, marginBottom: 8 },
+  title: { fontSize: TextSize.display, fontWeight: 'bold', color: Colors.text, marginBottom: 8 },
   label: { color: Colors.text, fontWeight: 'bold' },
   value: { color: Colors.gray, fontWeight: 'normal' },
   states: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 15 },
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   cardIcon: { width: 44, alignItems: 'center', marginRight: 12 },
-  cardLabel: { flex: 1, fontSize: 16, color: Colors.text },
+  cardLabel: { flex: 1, fontSize: TextSize.regular, color: Colors.text },
 });

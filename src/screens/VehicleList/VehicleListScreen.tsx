@@ -16,7 +16,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useConnection } from '../../context/ConnectionProvider';
 import { navigate } from '../../navigation/navigationService';
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 import type { RootState } from '../../store';
 import {
   GroupHeader,
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: Colors.white },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 15 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
+  heading: { fontSize: TextSize.title, fontWeight: 'bold', color: Colors.text },
   toggle: { color: Colors.primary },
   // The header keeps its height: the pad around the text reaches into its padding.
   toggleButton: { minHeight: 44, justifyContent: 'center', marginVertical: -15, paddingHorizontal: 4 },

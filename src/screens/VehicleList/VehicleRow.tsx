@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { STATUS_TEXT } from '../../components/statusText';
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 import { LINE_HEIGHT, PICTURE_SIZE, ROW_PADDING } from './listLayout';
 import { rowLines } from './vehicleRow';
 
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   line: { lineHeight: LINE_HEIGHT },
   title: { fontWeight: 'bold', color: Colors.text },
-  time: { fontSize: 12, fontWeight: 'normal', color: Colors.gray },
+  time: { fontSize: TextSize.small, fontWeight: 'normal', color: Colors.gray },
 });

@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { toCoordinate } from '../../utils/coordinates';
 import { text } from '../../utils/text';
 import { mapMarkerPicture } from '../../utils/vehicleStatus';
-import { Colors } from '../../theme';
+import { Colors, TextSize } from '../../theme';
 import type { RootState } from '../../store';
 import { LIVE_SPAN, vehicleMapBubble } from './vehicleMapLines';
 import { useVehicleMap } from './useVehicleMap';
@@ -84,5 +84,5 @@ export function VehicleMapScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   column: { alignItems: 'center' },
-  name: { fontWeight: 'bold', color: Colors.black, fontSize: 11 },
+  name: { fontWeight: 'bold', color: Colors.black, fontSize: TextSize.caption },
 });
