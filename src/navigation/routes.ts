@@ -7,13 +7,6 @@ import type { Degree, DeviceCommandState, JsonRecord, TrackedDevice, Tracking } 
 export type Location = { latitude?: Degree; longitude?: Degree };
 
 /** Names of the drawer's routes are their Portuguese titles, as the drawer labels them. */
-export const DrawerRoute = {
-  VehicleList: 'Lista de veículos',
-  FleetMap: 'Mapa de veículos',
-  History: 'Histórico de posições',
-  Messages: 'Mensagens',
-} as const;
-
 export type FleetDrawerParamList = {
   'Lista de veículos': undefined;
   'Mapa de veículos': undefined;

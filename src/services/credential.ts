@@ -122,5 +122,3 @@ export async function postSignOut({ client, store }: CredentialDeps, { quiet = f
     AxiosResponse | undefined
   >;
 }
-
-export const SignInApi = { handleSignIn, handleSaveUserLocally };

@@ -1,23 +1,20 @@
 import { withDeadline } from '../utils/abort';
-import { encodePart, text } from '../utils/text';
+import { encodeUrlPart, text } from '../utils/text';
 import type { DistanceResult } from '../domain/records';
 
 type Rec = { [field: string]: unknown };
-
-/** A number in its shortest round-trip decimal form; a text unchanged; anything else nothing. */
-export const coordinateText = text;
 
 /**
  * The Directions request for one area. Every query value comes from the API or the settings, so each
  * is encoded; the comma between latitude and longitude stays literal.
  */
 export function directionsUrl(base: string, key: string, origin: Rec, area: Rec): string {
-  const pair = (lat: unknown, lng: unknown) => `${encodePart(lat)},${encodePart(lng)}`;
+  const pair = (lat: unknown, lng: unknown) => `${encodeUrlPart(lat)},${encodeUrlPart(lng)}`;
   return (
     `${base.replace(/\/+$/, '')}/maps/api/directions/json` +
     `?origin=${pair(origin.latitude, origin.longitude)}` +
     `&destination=${pair(area.lat, area.lng)}` +
-    `&key=${encodePart(key)}`
+    `&key=${encodeUrlPart(key)}`
   );
 }
 

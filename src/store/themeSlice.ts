@@ -17,7 +17,6 @@ export const SET_DEFAULT_THEME = 'SET_DEFAULT_THEME';
 
 export type ChangeThemeAction = { type: typeof CHANGE_THEME } & ThemeChange;
 export type SetDefaultThemeAction = { type: typeof SET_DEFAULT_THEME } & ThemeChange;
-export type ThemeAction = ChangeThemeAction | SetDefaultThemeAction;
 
 function given({ theme, darkMode }: ThemeChange): ThemeChange {
   return {

@@ -22,5 +22,3 @@ export function makeTestStore(user: Partial<UserState> = {}, device: Partial<Dev
     },
   });
 }
-
-export type TestStore = ReturnType<typeof makeTestStore>;

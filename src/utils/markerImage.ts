@@ -1,4 +1,4 @@
-import { encodePart } from './text';
+import { encodeUrlPart } from './text';
 
 /** Address and drawn size of a marker picture on the marker-image host. */
 export function markerImage(
@@ -10,7 +10,7 @@ export function markerImage(
   if (iconColor === 'yellow') return { uri: `${base}yellow/large/normal.png`, size: 50 };
   // The direction comes from the API: encoded so it cannot leave its path segment.
   return {
-    uri: `${base}${encodePart(iconColor)}/large/${encodePart(direction)}.png`,
+    uri: `${base}${encodeUrlPart(iconColor)}/large/${encodeUrlPart(direction)}.png`,
     size: 25,
   };
 }

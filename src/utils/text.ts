@@ -29,7 +29,10 @@ export function wellFormed(value: string): string {
 }
 
 /** A field as one encoded piece of an address; never throws. */
-export const encodePart = (v: unknown): string => encodeURIComponent(wellFormed(text(v)));
+export const encodeUrlPart = (v: unknown): string => encodeURIComponent(wellFormed(text(v)));
+
+/** A line of a bubble or a details list: "Velocidade:" and its value. */
+export type LabeledLine = { label: string; value: string };
 
 /** Present and non-empty. */
 export const present = (v: unknown): boolean => text(v) !== '';

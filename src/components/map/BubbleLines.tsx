@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme';
-
-export type BubbleLine = { label: string; value: string };
+import type { LabeledLine } from '../../utils/text';
 
 /** The text of a vehicle's map bubble: a red title, then one "label value" line each. */
-export function BubbleLines({ title, lines }: { title: string; lines: readonly BubbleLine[] }) {
+export function BubbleLines({ title, lines }: { title: string; lines: readonly LabeledLine[] }) {
   return (
     <View>
       <Text style={styles.title}>{title}</Text>

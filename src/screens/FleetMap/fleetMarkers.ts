@@ -4,7 +4,7 @@ import { matchMarkers, type MarkerRecord } from '../../services/fleetMatch';
 import type { Device, Id, Tracking } from '../../domain/records';
 import { toCoordinate } from '../../utils/coordinates';
 import { mapMarkerPicture } from '../../utils/vehicleStatus';
-import { onOff, present, text } from '../../utils/text';
+import { onOff, present, text, type LabeledLine } from '../../utils/text';
 
 type Record = { [field: string]: unknown };
 
@@ -48,11 +48,9 @@ export function buildMarkers(devices: readonly Device[], trackings: readonly Tra
   return markers;
 }
 
-export type Line = { label: string; value: string };
-
 /** The seven lines of the fleet map's bubble, the optional ones only when they have a value. */
-export function fleetBubble(r: Record): { title: string; lines: Line[] } {
-  const lines: Line[] = [{ label: 'Ignição:', value: onOff(r.ignitionOn) }];
+export function fleetBubble(r: Record): { title: string; lines: LabeledLine[] } {
+  const lines: LabeledLine[] = [{ label: 'Ignição:', value: onOff(r.ignitionOn) }];
   if (present(r.pointsOfInterest))
     lines.push({ label: 'Área de controle:', value: text(r.pointsOfInterest) });
   if (present(r.driverName)) lines.push({ label: 'Motorista:', value: text(r.driverName) });

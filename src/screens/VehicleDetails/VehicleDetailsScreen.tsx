@@ -8,7 +8,8 @@ import { navigate } from '../../navigation/navigationService';
 import type { ScreenProps } from '../../navigation/routes';
 import { Colors, TextSize } from '../../theme';
 import type { RootState } from '../../store';
-import { detailLines, namePlate, type Line } from './detailLines';
+import type { LabeledLine } from '../../utils/text';
+import { detailLines, namePlate } from './detailLines';
 import { useVehicleDetails } from './useVehicleDetails';
 
 type Props = ScreenProps<'VehiclesDetails'>;
@@ -53,7 +54,7 @@ export function VehicleDetailsScreen({ route }: Props) {
   );
 }
 
-function LineText({ line }: { line: Line }) {
+function LineText({ line }: { line: LabeledLine }) {
   return (
     <Text style={styles.label}>
       {line.label} <Text style={styles.value}>{line.value}</Text>

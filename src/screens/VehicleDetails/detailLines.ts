@@ -1,5 +1,5 @@
 import type { DistanceResult } from '../../domain/records';
-import { onOff, present, text } from '../../utils/text';
+import { onOff, present, text, type LabeledLine } from '../../utils/text';
 
 type Rec = { [field: string]: unknown };
 
@@ -11,9 +11,7 @@ export function temperatureShown(v: unknown): boolean {
   return Number(v) !== 0;
 }
 
-export type Line = { label: string; value: string };
-
-export function distanceLine(area: Rec, results: readonly DistanceResult[]): Line {
+export function areaDistanceLine(area: Rec, results: readonly DistanceResult[]): LabeledLine {
   const found = results.find((r) => r.id === area.id);
   const value = found ? `${found.distance} | ${found.routeTime}` : 'carregando...';
   return { label: 'Distância do ponto:', value: `${text(area.name)} | ${value}` };
@@ -26,19 +24,19 @@ export function detailLines(
   results: readonly DistanceResult[],
 ) {
   const t = tracking ?? {};
-  const top: Line[] = [{ label: 'Velocidade:', value: `${text(t.speed)} km/h` }];
+  const top: LabeledLine[] = [{ label: 'Velocidade:', value: `${text(t.speed)} km/h` }];
   if (present(t.driverName)) top.push({ label: 'Motorista:', value: text(t.driverName) });
   top.push({ label: 'Endereço:', value: text(t.address) });
   if (present(t.pointsOfInterest)) top.push({ label: 'Área de controle:', value: text(t.pointsOfInterest) });
   top.push({ label: 'Última posição:', value: text(t.dateTime) });
 
-  const states: Line[] = [
+  const states: LabeledLine[] = [
     { label: 'Ignição:', value: onOff(t.ignitionOn) },
     { label: 'Bloqueio:', value: onOff(t.blockerOn) },
     { label: 'Sirene:', value: onOff(t.buzzerOn) },
   ];
 
-  const bottom: Line[] = areas.map((a) => distanceLine(a, results));
+  const bottom: LabeledLine[] = areas.map((a) => areaDistanceLine(a, results));
   if (temperatureShown(t.temperature1)) bottom.push({ label: 'Temperatura 1:', value: text(t.temperature1) });
   if (temperatureShown(t.temperature2)) bottom.push({ label: 'Temperatura 2:', value: text(t.temperature2) });
   return { top, states, bottom };
