@@ -1,8 +1,8 @@
 /** Display texts for points in time, always read in the phone's local time zone. */
 
-export type DateInput = Date | null | undefined;
+import { padded } from './dateText';
 
-const two = (value: number): string => String(value).padStart(2, '0');
+export type DateInput = Date | null | undefined;
 
 const isValid = (date: Date): boolean => !Number.isNaN(date.getTime());
 
@@ -59,7 +59,7 @@ function toDate(value: unknown): Date | undefined {
 export function formatDate(value: DateInput): string {
   const date = toDate(value);
   if (!date) return '';
-  return `${two(date.getDate())}/${date.getMonth() + 1}/${String(date.getFullYear()).padStart(4, '0')}`;
+  return `${padded(date.getDate())}/${date.getMonth() + 1}/${padded(date.getFullYear(), 4)}`;
 }
 
 /**
@@ -72,19 +72,19 @@ export function formatHours(value: DateInput): string {
   const hours = date.getHours();
   const twelve = hours % 12 === 0 ? 12 : hours % 12;
   const half = hours < 12 ? 'AM' : 'PM';
-  return `${twelve}:${two(date.getMinutes())}:${two(date.getSeconds())} ${half}`;
+  return `${twelve}:${padded(date.getMinutes())}:${padded(date.getSeconds())} ${half}`;
 }
 
 /** "09/03/2022 às 08:05"; an absent or unreadable value (or one of another kind) gives "". */
 export function formatDateTime(value: unknown): string {
   const date = toDate(value);
   if (!date) return '';
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} às ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${padded(date.getDate())}/${padded(date.getMonth() + 1)}/${date.getFullYear()} às ${padded(date.getHours())}:${padded(date.getMinutes())}`;
 }
 
 /** "09/3/2022 às 8:05"; an absent or unreadable value (or one of another kind) gives "". */
 export function formatMessageDateTime(value: unknown): string {
   const date = toDate(value);
   if (!date) return '';
-  return `${two(date.getDate())}/${date.getMonth() + 1}/${date.getFullYear()} às ${date.getHours()}:${two(date.getMinutes())}`;
+  return `${padded(date.getDate())}/${date.getMonth() + 1}/${date.getFullYear()} às ${date.getHours()}:${padded(date.getMinutes())}`;
 }

@@ -1,11 +1,7 @@
 import { createElement, useState } from 'react';
 
+import { localIsoClock as timeText, localIsoDay as dateText } from '../../utils/dateText';
 import type { DateTimePickerProps } from './types';
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** The browser's own date or time field, shown in place; leaving it without a choice cancels. */
 export function AppDateTimePicker(props: DateTimePickerProps) {

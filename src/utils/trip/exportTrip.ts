@@ -1,9 +1,8 @@
 /** The shown trip as files: GPX 1.1 for map programs, CSV for spreadsheets. */
 
+import { padded as two } from '../dateText';
 import type { Stop } from './stops';
 import type { TripPoint } from './tripPoints';
-
-const two = (n: number): string => String(n).padStart(2, '0');
 
 /** Local wall-clock time with its offset, so a spreadsheet shows the hour the user lived. */
 export function localIsoTime(ms: number): string {

@@ -1,6 +1,6 @@
 /** How the trip review writes its figures, in Brazilian Portuguese. */
 
-const two = (n: number): string => String(n).padStart(2, '0');
+import { padded as two } from '../dateText';
 
 /** "2 h 05 min", "12 min", "45 s" for what is under a minute. */
 export function durationText(ms: number): string {
