@@ -25,17 +25,11 @@ function prebuild(name, platform, env = {}) {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !/^GOOGLE_|^EXPO_UPDATES_URL$/.test(key)),
   );
-  execFileSync(
-    'npx',
-    [
-      'expo',
-      'prebuild',
-      '--platform',
-      platform,
-      '--no-install',
-    ],
-    { cwd: app, stdio: ['ignore', 'pipe', 'inherit'], env: { ...clean, CI: '1', ...env } },
-  );
+  execFileSync('npx', ['expo', 'prebuild', '--platform', platform, '--no-install'], {
+    cwd: app,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...clean, CI: '1', ...env },
+  });
   return {
     read: (file) => readFileSync(join(app, file), 'utf8'),
     has: (file) => existsSync(join(app, file)),
@@ -113,7 +107,10 @@ function checkIos() {
       'push entitlement',
       /<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/.test(entitlements),
     ],
-    ['push in the background', (plistValue(plist, 'UIBackgroundModes') ?? []).includes('remote-notification')],
+    [
+      'push in the background',
+      (plistValue(plist, 'UIBackgroundModes') ?? []).includes('remote-notification'),
+    ],
     [
       // The plugins' default texts are English ("Allow $(PRODUCT_NAME) to …"); the app's are Portuguese.
       `permission texts in Portuguese (${usageKeys.join(', ') || 'none'})`,
