@@ -20,16 +20,24 @@ function prebuild(name, platform, env = {}) {
     cpSync(join(root, entry), join(app, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(app, 'node_modules'), 'dir');
-  // No --template: the CLI of SDK 57 carries the bare template of its own SDK.
   // The settings of the machine running the check must not leak into it.
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !/^GOOGLE_|^EXPO_UPDATES_URL$/.test(key)),
   );
-  execFileSync('npx', ['expo', 'prebuild', '--platform', platform, '--no-install'], {
-    cwd: app,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...clean, CI: '1', ...env },
-  });
+  // Pin the bare template of this SDK (React Native 0.86.3), so a newer one cannot slip in.
+  execFileSync(
+    'npx',
+    [
+      'expo',
+      'prebuild',
+      '--platform',
+      platform,
+      '--no-install',
+      '--template',
+      'expo-template-bare-minimum@57.0.28',
+    ],
+    { cwd: app, stdio: ['ignore', 'pipe', 'inherit'], env: { ...clean, CI: '1', ...env } },
+  );
   return {
     read: (file) => readFileSync(join(app, file), 'utf8'),
     has: (file) => existsSync(join(app, file)),
