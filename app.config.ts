@@ -5,7 +5,7 @@ const env = process.env;
 // The version is written once, in package.json.
 const { version } = require('./package.json') as { version: string };
 
-const FACE_ID_TEXT = 'O Norvika usa o Face ID somente para proteger os seus dados de acesso.';
+const FACE_ID_TEXT = 'O Norvika pode usar o Face ID para proteger os seus dados de acesso.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -16,9 +16,14 @@ const van = { id: 4, deviceId: 4, name: 'Van', plate: 'XYZ9K88' };
 const rangeButton = (label: string) => screen.getByLabelText(new RegExp(`^${label} `));
 
 describe('HistoryScreen on Android', () => {
+  let os: jest.ReplaceProperty<typeof Platform.OS>;
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+    os = jest.replaceProperty(Platform, 'OS', 'android');
     androidDialogs.reset();
+  });
+  afterEach(() => {
+    os.restore();
+    jest.useRealTimers();
   });
 
   it('keeps the end time at or after the start time although the time dialog offers earlier ones', async () => {
@@ -48,6 +53,5 @@ describe('HistoryScreen on Android', () => {
       '2022-03-09T08:30:00.000Z',
       expect.anything(),
     );
-    jest.useRealTimers();
   });
 });

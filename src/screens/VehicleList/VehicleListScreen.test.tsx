@@ -120,17 +120,21 @@ describe('VehicleListScreen', () => {
   });
 
   it('on Android, opens groups with a layout animation over a list that detaches no rows', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
     const animate = jest.spyOn(LayoutAnimation, 'configureNext');
-    api.loadGroupedFleet = jest.fn(async () => threeGroups);
-    await renderWithProviders(<VehicleListScreen />, { store: signedIn(), api });
-    await settle();
-    await fireEvent.press(screen.getByText('B'));
-    expect(animate).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
-    expect(screen.getByText(/Veiculo E/)).toBeTruthy();
-    // FlatList clips by default on Android; clipping under a layout animation leaves blank rows.
-    expect(screen.getByTestId('vehicle-list').props.removeClippedSubviews).toBe(false);
-    animate.mockRestore();
+    try {
+      api.loadGroupedFleet = jest.fn(async () => threeGroups);
+      await renderWithProviders(<VehicleListScreen />, { store: signedIn(), api });
+      await settle();
+      await fireEvent.press(screen.getByText('B'));
+      expect(animate).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
+      expect(screen.getByText(/Veiculo E/)).toBeTruthy();
+      // FlatList clips by default on Android; clipping under a layout animation leaves blank rows.
+      expect(screen.getByTestId('vehicle-list').props.removeClippedSubviews).toBe(false);
+    } finally {
+      animate.mockRestore();
+      os.restore();
+    }
   });
 
   it('shows the status pictures in the list order', async () => {
