@@ -14,10 +14,10 @@ describe(`formatters in ${zone}`, () => {
       '2022-01-01T01:30:00Z': { UTC: '01/01/2022 às 01:30', 'America/Sao_Paulo': '31/12/2021 às 22:30' },
     };
     for (const [text, shown] of Object.entries(byZone)) expect(formatDateTime(text)).toBe(inZone(shown));
-    expect(formatDate('2022-01-01T01:30:00Z')).toBe(
+    expect(formatDate(new Date('2022-01-01T01:30:00Z'))).toBe(
       inZone({ UTC: '01/1/2022', 'America/Sao_Paulo': '31/12/2021' }),
     );
-    expect(formatHours('2022-01-01T01:30:00Z')).toBe(
+    expect(formatHours(new Date('2022-01-01T01:30:00Z'))).toBe(
       inZone({ UTC: '1:30:00 AM', 'America/Sao_Paulo': '10:30:00 PM' }),
     );
   });

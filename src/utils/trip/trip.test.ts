@@ -28,8 +28,8 @@ describe('tripLine', () => {
 
 const R = 6_371_008.8;
 const rad = Math.PI / 180;
-// The flat-earth approximation, within millimetres of the great circle over a few kilometres.
-const flat = (a: typeof A, b: typeof A) =>
+// The flat-earth approximation: within centimetres of the great circle over the legs of these trips.
+const flat = (a: LatLng, b: LatLng) =>
   R *
   rad *
   Math.hypot(
