@@ -91,7 +91,8 @@ function expectWaypoint(point: XmlElement) {
   expect(point.attributes.lat).toMatch(/^-?\d+(\.\d+)?$/);
   expect(point.attributes.lon).toMatch(/^-?\d+(\.\d+)?$/);
   expect(Math.abs(Number(point.attributes.lat))).toBeLessThanOrEqual(90);
-  expect(Math.abs(Number(point.attributes.lon))).toBeLessThan(180);
+  expect(Number(point.attributes.lon)).toBeGreaterThanOrEqual(-180);
+  expect(Number(point.attributes.lon)).toBeLessThan(180);
   expectSequence(point, WAYPOINT);
   for (const child of point.children) {
     expect(child.ns).toBe(GPX);
@@ -178,6 +179,19 @@ describe('tripGpx', () => {
         desc: '10 min - Garagem Central & Cia <fundos>',
       }),
     ]);
+  });
+
+  it.each([
+    ['by the equator', { latitude: 3e-7, longitude: -51.1628 }, '0.0000003', '-51.1628'],
+    ['on the prime meridian', { latitude: 51.4779, longitude: -1e-8 }, '51.4779', '0'],
+    ['on the date line', { latitude: -16.5, longitude: 180 }, '-16.5', '-180'],
+    ['a hair short of the date line', { latitude: -90, longitude: 179.99999999 }, '-90', '-180'],
+  ])('writes a position %s as decimal degrees GPX accepts', (_, place, lat, lon) => {
+    const points = analyzeTrip({ positions: [{ ...at(0, 0, 10), ...place }] }).points;
+    const root = readXml(tripGpx(points, { plate: 'ABC1D23' }));
+    const trkpt = root.children[1].children[1].children[0];
+    expectWaypoint(trkpt);
+    expect(trkpt.attributes).toEqual({ lat, lon });
   });
 
   it('is still a valid document for an empty day', () => {
