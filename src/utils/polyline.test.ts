@@ -57,24 +57,20 @@ describe('thinPolyline', () => {
   // Compared at the camera's whole zoom level, where the tolerance is half a point.
   const HALF_POINT = 0.5 + 1e-9;
 
-  it.each([[16], [17]])(
-    'at zoom %d.7, with fixes farther apart than the tolerance, stays within half a point of every one',
-    (zoom) => {
+  // Where the fixes lie closer than the tolerance, one the first pass drops lies within half a point
+  // of one the second may drop in turn.
+  it.each([
+    [16, 'farther apart than', 1 / 2, 1],
+    [17, 'farther apart than', 1 / 2, 1],
+    [10, 'closer than', 1 / 10, 2],
+    [13, 'closer than', 1 / 10, 2],
+  ])(
+    'at zoom %d.7, with fixes %s the tolerance, keeps under %p of them, each dropped one within %d half points',
+    (zoom, _, share, halfPoints) => {
       const line = drive(2500);
       const thinned = thinPolyline(line, zoom + 0.7);
-      expect(thinned.length).toBeLessThan(line.length / 2);
-      expect(check(line, thinned, zoom)).toBeLessThanOrEqual(HALF_POINT);
-    },
-  );
-
-  it.each([[10], [13]])(
-    "at zoom %d.7, with fixes closer than the tolerance, stays within the two passes' half points",
-    (zoom) => {
-      // A fix the first pass drops lies within half a point of one the second may drop in turn.
-      const line = drive(2500);
-      const thinned = thinPolyline(line, zoom + 0.7);
-      expect(thinned.length).toBeLessThan(line.length / 10);
-      expect(check(line, thinned, zoom)).toBeLessThanOrEqual(2 * HALF_POINT);
+      expect(thinned.length).toBeLessThan(line.length * share);
+      expect(check(line, thinned, zoom)).toBeLessThanOrEqual(halfPoints * HALF_POINT);
     },
   );
 
