@@ -15,7 +15,9 @@ const platformOnly = [
   'expo-file-system',
 ].map((name) => ({ name, message: 'Use the adapter in src/platform instead.' }));
 // The package's root holds every icon set's glyph map (about 450 KB of the browser's first page).
-const iconSets = [{ name: '@expo/vector-icons', message: "Import the one set: '@expo/vector-icons/FontAwesome5'." }];
+const iconSets = [
+  { name: '@expo/vector-icons', message: "Import the one set: '@expo/vector-icons/FontAwesome5'." },
+];
 
 // The layers, lowest first: each folder may import only the folders listed for it (and itself).
 // navigation and screens import each other (screens navigate; the navigators list screens).

@@ -8,7 +8,7 @@ const config = {
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',
-      { ...resolveBabelOptions(__dirname), plugins: ['@babel/plugin-transform-dynamic-import'] },
+      { ...resolveBabelOptions(), plugins: ['@babel/plugin-transform-dynamic-import'] },
     ],
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],

@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 
 import { localIsoClock as timeText, localIsoDay as dateText } from '../../utils/dateText';
+import { atLeastMinimum } from './minimum';
 import type { DateTimePickerProps } from './types';
 
 /** The browser's own date or time field, shown in place; leaving it without a choice cancels. */
@@ -15,7 +16,8 @@ export function AppDateTimePicker(props: DateTimePickerProps) {
     const chosen = new Date(value.getTime());
     if (mode === 'date') chosen.setFullYear(parts[0], parts[1] - 1, parts[2]);
     else chosen.setHours(parts[0], parts[1], parts[2] ?? 0);
-    onChoose(chosen);
+    // A typed value is not held to `min` by the browser.
+    onChoose(atLeastMinimum(mode, chosen, minimumDate));
   };
 
   return createElement('input', {
