@@ -19,6 +19,28 @@ export const FLEET_BUDGET_CHARS = 4_000_000;
 type Manifest = { parts: number; count: number };
 
 /**
+ * The most parts a kept list can have: even an empty record takes three characters of a part, so no
+ * list within the budget has more. A note that claims more was not written by the app.
+ */
+export const maxParts = (budgetChars: number) => Math.ceil(budgetChars / (3 * DEVICES_PER_PART)) + 1;
+
+/** A note as the app writes it: whole numbers that agree with each other, within the budget. */
+function readManifest(note: string | null, budgetChars: number): Manifest | null {
+  let manifest: unknown;
+  try {
+    manifest = note === null ? null : JSON.parse(note);
+  } catch {
+    return null;
+  }
+  if (!isPlain(manifest)) return null;
+  const { parts, count } = manifest;
+  if (!Number.isSafeInteger(count) || !Number.isSafeInteger(parts)) return null;
+  const [n, c] = [parts as number, count as number];
+  if (c < 0 || n > maxParts(budgetChars) || n !== Math.ceil(c / DEVICES_PER_PART)) return null;
+  return { parts: n, count: c };
+}
+
+/**
  * A part as a list of field names and one row of values per device, in that order: device records
  * mostly share their fields, so the names are not written for every one. A record with other fields
  * is kept whole.
@@ -135,11 +157,10 @@ export function createFleetStorage(
   return {
     async read() {
       const note = await kv.getItem(FLEET_KEY);
-      const manifest: unknown = note === null ? null : JSON.parse(note);
-      if (!isPlain(manifest) || typeof manifest.parts !== 'number' || typeof manifest.count !== 'number') {
-        return null;
-      }
-      written = Math.max(written, manifest.parts);
+      const manifest = readManifest(note, budgetChars);
+      // A note the app did not write still leaves parts to remove, but never more than a list can have.
+      written = Math.max(written, manifest ? manifest.parts : note === null ? 0 : maxParts(budgetChars));
+      if (!manifest) return null;
       const devices: Device[] = [];
       for (let i = 0; i < manifest.parts; i++) {
         const text = await kv.getItem(partKey(i));
