@@ -1,4 +1,5 @@
 import type { Device, TrackedDevice } from '../domain/records';
+import { isClearSession } from './sessionAction';
 
 /** Each action replaces its field as a whole. */
 export type DeviceState = {
@@ -56,6 +57,7 @@ export function deviceReducer(
   state: DeviceState = initialDeviceState,
   action: { type: string },
 ): DeviceState {
+  if (isClearSession(action)) return initialDeviceState;
   if (!Object.hasOwn(FIELD_OF, action.type)) return state;
   const field = FIELD_OF[action.type as DeviceAction['type']];
   return { ...state, [field]: (action as unknown as Record<string, unknown>)[field] };

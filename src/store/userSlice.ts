@@ -1,4 +1,5 @@
 import type { Id } from '../domain/records';
+import { isClearSession } from './sessionAction';
 
 export type ExpandConfig = 'noExpand' | 'expandAll';
 
@@ -35,8 +36,9 @@ export const saveExpandConfig = (expandConfig: ExpandConfig) => ({
 
 export type UserAction = ReturnType<typeof saveUser> | ReturnType<typeof saveExpandConfig>;
 
-// Sign-out does not reset the slice: the next sign-in overwrites it.
+// Sign-out keeps only the expand choice: the ids and tokens would be written back to the store.
 export function userReducer(state: UserState = initialUserState, action: { type: string }): UserState {
+  if (isClearSession(action)) return { ...initialUserState, expandConfig: state.expandConfig };
   switch (action.type) {
     case 'SAVE_USER': {
       const { id, masterId, token, refreshToken, canSendCommand } = action as ReturnType<typeof saveUser>;
