@@ -116,7 +116,10 @@ function devicesIn(answer: unknown, out = new Map<string, string[]>()): Map<stri
   else if (answer && typeof answer === 'object') {
     const record = answer as Record<string, unknown>;
     if (typeof record.plate === 'string' && record.id != null) {
-      out.set(String(record.id), [String(record.name ?? ''), record.plate].filter((t) => t.length > 2));
+      out.set(
+        String(record.id),
+        [String(record.name ?? ''), record.plate].filter((t) => t.length > 2),
+      );
     }
     Object.values(record).forEach((value) => devicesIn(value, out));
   }
@@ -179,7 +182,10 @@ test("a second user on the same page never sees or sends the first user's fleet,
   await page.getByTestId('vehicle-group').filter({ visible: true }).first().waitFor();
   // "Sair" soon after the list's load, while its delayed write of the fleet is still due.
   await page.getByLabel('Abrir menu').first().click();
-  await page.getByText(/^Mensagens \(\d+\)$/).first().waitFor();
+  await page
+    .getByText(/^Mensagens \(\d+\)$/)
+    .first()
+    .waitFor();
   await page.getByText('Sair').click();
   await page.getByText('AUTENTICAR').waitFor();
   const firstCount = `Mensagens (${String(answers.first.get('total'))})`;

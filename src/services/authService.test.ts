@@ -367,7 +367,9 @@ describe('signOut', () => {
   it('shows the sign-in screen at once after a refusal, however long the sign-out call takes', async () => {
     const s = await signedIn();
     const hung = deferred<Reply>();
-    server.reply((r) => (r.path.endsWith('signout') ? hung.promise : { status: 401, body: { message: 'x' } }));
+    server.reply((r) =>
+      r.path.endsWith('signout') ? hung.promise : { status: 401, body: { message: 'x' } },
+    );
     await s.client.post('/device/all', {}, { headers: await standardHeaders(s.store) });
     await until(() => !s.auth.getState().signed);
     expect(s.store.snapshot()).toEqual({});
