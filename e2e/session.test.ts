@@ -226,3 +226,25 @@ test("a second user on the same page never sees or sends the first user's fleet,
   assert.ok(!counts.includes(firstCount), `the drawer showed ${firstCount} to the second user`);
   await page.evaluate(() => localStorage.clear());
 });
+
+test('a corrupted "root" with the sign-in intact loads the fleet again after a reload', async () => {
+  const { page } = app;
+  await app.open('/');
+  await page.evaluate(() => localStorage.clear());
+  await app.open('/');
+  await signIn(page, DEMO_USER);
+  const groups = page.getByTestId('vehicle-group').filter({ visible: true });
+  await groups.first().waitFor();
+  const shown = await groups.allInnerTexts();
+  for (const cut of [30, 0]) {
+    await page.evaluate((n) => {
+      const key = Object.keys(localStorage).find((k) => k.endsWith('root'));
+      if (key === undefined) throw new Error('no "root" stored');
+      localStorage.setItem(key, (localStorage.getItem(key) ?? '').slice(0, n));
+    }, cut);
+    await app.open('/');
+    await groups.first().waitFor();
+    assert.deepEqual(await groups.allInnerTexts(), shown, `"root" cut to ${cut} characters`);
+  }
+  await page.evaluate(() => localStorage.clear());
+});

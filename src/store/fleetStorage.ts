@@ -1,14 +1,13 @@
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { messageOf } from '../domain/failure';
 import type { Device } from '../domain/records';
+import { FLEET_KEY, fleetPartKey } from '../domain/storageKeys';
 
 /**
  * The fleet's flat device list is kept apart from "root": under "fleet" a note of how many parts
  * there are, under "fleet.0", "fleet.1"... the devices themselves, a few thousand a part. Written a part
  * per task, so that no write holds the app up, and only when the list changes.
  */
-export const FLEET_KEY = 'fleet';
-export const partKey = (index: number) => `${FLEET_KEY}.${index}`;
 export const DEVICES_PER_PART = 2000;
 /**
  * The list is not kept beyond this many characters: a browser gives a page about five million, and
@@ -111,7 +110,7 @@ export function createFleetStorage(
 
   const drop = async () => {
     await kv.removeItem(FLEET_KEY);
-    for (let i = 0; i < written; i++) await kv.removeItem(partKey(i));
+    for (let i = 0; i < written; i++) await kv.removeItem(fleetPartKey(i));
     written = 0;
   };
 
@@ -131,12 +130,12 @@ export function createFleetStorage(
         return;
       }
       written = Math.max(written, i + 1);
-      await kv.setItem(partKey(i), text);
+      await kv.setItem(fleetPartKey(i), text);
     }
     if (mine !== generation) return;
     const manifest: Manifest = { parts, count: devices.length };
     await kv.setItem(FLEET_KEY, JSON.stringify(manifest));
-    for (let i = parts; i < written; i++) await kv.removeItem(partKey(i));
+    for (let i = parts; i < written; i++) await kv.removeItem(fleetPartKey(i));
     written = parts;
   };
 
@@ -163,7 +162,7 @@ export function createFleetStorage(
       if (!manifest) return null;
       const devices: Device[] = [];
       for (let i = 0; i < manifest.parts; i++) {
-        const text = await kv.getItem(partKey(i));
+        const text = await kv.getItem(fleetPartKey(i));
         const part = text === null ? null : decodePart(text);
         if (!part) return null;
         for (const device of part) devices.push(device);
