@@ -1,25 +1,11 @@
 import type { Id } from '../domain/records';
 import { isClearSession } from './sessionAction';
+import { initialSliceState, type SliceState } from './sliceShapes';
 
-export type ExpandConfig = 'noExpand' | 'expandAll';
+export type UserState = SliceState<'user'>;
+export type ExpandConfig = UserState['expandConfig'];
 
-export type UserState = {
-  id: Id | null;
-  masterId: Id | null;
-  token: string | null;
-  refreshToken: string | null;
-  canSendCommand: boolean;
-  expandConfig: ExpandConfig;
-};
-
-export const initialUserState: UserState = {
-  id: null,
-  masterId: null,
-  token: null,
-  refreshToken: null,
-  canSendCommand: false,
-  expandConfig: 'noExpand',
-};
+export const initialUserState: UserState = initialSliceState('user');
 
 export const saveUser = (
   id: Id,
