@@ -12,6 +12,15 @@ import {
 } from './harness';
 
 let app: AppUnderTest;
+
+/** Signs in from an empty browser store. */
+async function signInAfresh(user: typeof DEMO_USER) {
+  await app.open('/');
+  await app.page.evaluate(() => localStorage.clear());
+  await app.open('/');
+  await signIn(app.page, user);
+}
+
 before(async () => {
   app = await startAppUnderTest();
 });
@@ -42,10 +51,7 @@ test('signs in with the demo account, shows the side menu and signs out', async 
 test('a user without the right to send commands sees only his groups and no "Comandos"', async () => {
   const { page } = app;
   await app.context.clearCookies();
-  await app.open('/');
-  await page.evaluate(() => localStorage.clear());
-  await app.open('/');
-  await signIn(page, VIEWER_USER);
+  await signInAfresh(VIEWER_USER);
   const groups = page.getByTestId('vehicle-group').filter({ visible: true });
   await groups.first().waitFor();
   assert.deepEqual(await groups.allInnerTexts(), ['alfa', 'base']);
@@ -229,10 +235,7 @@ test("a second user on the same page never sees or sends the first user's fleet,
 
 test('a corrupted "root" with the sign-in intact loads the fleet again after a reload', async () => {
   const { page } = app;
-  await app.open('/');
-  await page.evaluate(() => localStorage.clear());
-  await app.open('/');
-  await signIn(page, DEMO_USER);
+  await signInAfresh(DEMO_USER);
   const groups = page.getByTestId('vehicle-group').filter({ visible: true });
   await groups.first().waitFor();
   const shown = await groups.allInnerTexts();

@@ -1,6 +1,7 @@
 import { hasSliceShape, initialSliceState, type SliceName } from './sliceShapes';
 
 describe('the persisted slices, one schema each', () => {
+  // The device slice's initial value is checked with its reducer.
   it('start from the values the screens expect before any load', () => {
     expect(initialSliceState('theme')).toEqual({ theme: 'default', darkMode: null });
     expect(initialSliceState('user')).toEqual({
@@ -10,14 +11,6 @@ describe('the persisted slices, one schema each', () => {
       refreshToken: null,
       canSendCommand: false,
       expandConfig: 'noExpand',
-    });
-    expect(initialSliceState('device')).toEqual({
-      type: '',
-      deviceAll: [{}],
-      deviceAllGroups: [{}],
-      selectedDevice: {},
-      userDevices: [{}],
-      totalMsg: 0,
     });
   });
 
