@@ -23,6 +23,7 @@ export const settings = loadSettings(
 export const fleetScale = loadFleetScale({
   EXPO_PUBLIC_TRACKINGS_IN_FLIGHT: process.env.EXPO_PUBLIC_TRACKINGS_IN_FLIGHT,
   EXPO_PUBLIC_MAP_CLUSTER_ABOVE: process.env.EXPO_PUBLIC_MAP_CLUSTER_ABOVE,
+  EXPO_PUBLIC_LIST_PROGRESSIVE_ABOVE: process.env.EXPO_PUBLIC_LIST_PROGRESSIVE_ABOVE,
 });
 
 // The browser build has no push service: its token is a fixed text unless a setting gives one.
