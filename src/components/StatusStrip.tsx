@@ -29,13 +29,13 @@ type Props = {
 /** Three counts of the fleet's state; each one is also the filter to the vehicles it counts. */
 export const StatusStrip = memo(function StatusStrip({ counts, active, onPress }: Props) {
   return (
-    <View style={styles.strip} testID="status-strip" accessibilityRole="toolbar">
+    <View style={styles.strip} testID="fleet-status-strip" accessibilityRole="toolbar">
       {FACTS.map((fact) => {
         const on = active === fact;
         return (
           <Pressable
             key={fact}
-            testID={`status-${fact}`}
+            testID={`strip-${fact}`}
             accessibilityRole="button"
             accessibilityLabel={`${STATUS_FACT_LABEL[fact]}: ${counts[fact]}`}
             accessibilityState={{ selected: on }}
