@@ -48,11 +48,3 @@ export function countStatusFacts(records: Iterable<FactFields>): StatusCounts {
   }
   return counts;
 }
-
-/** The records with the fact, or all of them (the same list) when no filter is set. */
-export function filterByStatus<T extends FactFields>(
-  records: readonly T[],
-  fact: StatusFact | null,
-): readonly T[] {
-  return fact === null ? records : records.filter((t) => hasStatusFact(t, fact));
-}
