@@ -53,7 +53,7 @@ const GroupHeaderRow = memo(function GroupHeaderRow({
       onPress={() => onPress(header.name)}
       style={[styles.groupHeader, { height }]}
     >
-      <Text style={styles.groupName} numberOfLines={1}>
+      <Text style={styles.groupName} numberOfLines={1} testID="vehicle-group-name">
         {header.name}
       </Text>
       <Text style={styles.groupCount} testID="vehicle-group-count">
