@@ -28,7 +28,11 @@ const rootReducer = combineReducers({
 type SliceTree = ReturnType<typeof rootReducer>;
 type StoredSlices = Omit<SliceTree, 'fleetView'>;
 
-const INITIAL: StoredSlices = { theme: initialThemeState, user: initialUserState, device: initialDeviceState };
+const INITIAL: StoredSlices = {
+  theme: initialThemeState,
+  user: initialUserState,
+  device: initialDeviceState,
+};
 const SLICES = Object.keys(INITIAL) as (keyof StoredSlices)[];
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
