@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_USER,
+  expandAllGroups,
   openDrawerEntry,
   screenshotPath,
   signIn,
@@ -58,12 +59,6 @@ async function until(what: string, count: () => Promise<number>, n: number, ms =
   assert.equal(last, n, what);
 }
 
-async function expandAll(page: Page) {
-  await shown(page, 'vehicle-group').first().waitFor();
-  if (await visible(page, 'Expandir tudo').count()) await visible(page, 'Expandir tudo').click();
-  await visible(page, 'Retrair tudo').waitFor();
-}
-
 /** The strip's three counts as its buttons name them. */
 async function stripCounts(page: Page) {
   const counts: Record<string, number> = {};
@@ -80,7 +75,7 @@ async function stripCounts(page: Page) {
 test('rows keep their time at 320, 360 and 412 points wide', async () => {
   const { page } = app;
   await freshSignIn(DEMO_USER);
-  await expandAll(page);
+  await expandAllGroups(page);
   for (const width of [320, 360, 412]) {
     await page.setViewportSize({ width, height: 800 });
     await page.waitForTimeout(300);
@@ -90,9 +85,8 @@ test('rows keep their time at 320, 360 and 412 points wide', async () => {
       elements.flatMap((row) => {
         const time = row.querySelector<HTMLElement>('[data-testid="vehicle-row-time"]');
         if (!time) return ['no time'];
-        // The element that clips: the time's own line, or the title line that holds it.
-        const line = time.parentElement?.closest('[data-testid="vehicle-row-time"]') ?? time;
-        const clip = (time.parentElement?.tagName === 'DIV' ? time.parentElement : line) as HTMLElement;
+        // What clips it: the title's line when the time follows the title, else its own line.
+        const clip = (time.tagName === 'SPAN' ? time.parentElement : time) as HTMLElement;
         const rowBox = row.getBoundingClientRect();
         const box = time.getBoundingClientRect();
         const rects = [...time.getClientRects()];
@@ -112,7 +106,7 @@ test('the status strip counts the fleet and filters the list and the map alike',
   // Tall enough that the list draws every row of the fleet.
   await page.setViewportSize({ width: 412, height: 4000 });
   await freshSignIn(DEMO_USER);
-  await expandAll(page);
+  await expandAllGroups(page);
   const counts = await stripCounts(page);
   assert.ok(
     counts.Ligados > 0 && counts.Desligados > 0 && counts['Sem comunicação'] > 0,
