@@ -131,10 +131,12 @@ export function useVehicleList(inputs: Inputs) {
     now.current.dispatch(saveExpandConfig(next.expandConfig));
   };
 
-  const searched = useMemo(
-    () => (search.query === '' ? groups : filterGroups(search.groups, search.query)),
-    [search, groups],
+  // Built from the search alone: a load does not run it again.
+  const found = useMemo(
+    () => (search.query === '' ? null : filterGroups(search.groups, search.query)),
+    [search],
   );
+  const searched = found ?? groups;
   const { fontScale, listWidth, statusFilter } = inputs;
   const shown = useMemo(() => filterGroupsByStatus(searched, statusFilter), [searched, statusFilter]);
   const layout = useMemo(
