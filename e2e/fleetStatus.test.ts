@@ -38,11 +38,12 @@ async function admin(path: string, method = 'GET', body?: unknown) {
   assert.ok(response.ok, `admin ${path}: ${response.status}`);
 }
 
-/** Signed out, with a fresh store, then signed in as `user`. */
-async function freshSignIn(user: typeof DEMO_USER) {
+/** Signed out, with a fresh store, then (after `meanwhile`) signed in as `user`. */
+async function freshSignIn(user: typeof DEMO_USER, meanwhile?: () => Promise<void>) {
   await app.open('/');
   await app.page.evaluate(() => localStorage.clear());
   await app.open('/');
+  await meanwhile?.();
   await signIn(app.page, user);
 }
 
@@ -192,18 +193,14 @@ test('the offline banner comes about a second after the network goes, and goes w
 });
 
 /** Holds the first trackings request (the first group's) back for a while. */
-const holdFirstGroup = (ms: number) =>
-  admin('faults', 'POST', [
+const holdFirstGroup = async (ms: number) =>
+  void (await admin('faults', 'POST', [
     { path: '/vandrix/devicegps/lastTrackings', method: 'POST', count: 1, delayMs: ms },
-  ]);
+  ]));
 
 test('a fleet of few groups appears whole once its first load completes', async () => {
   const { page } = app;
-  await app.open('/');
-  await page.evaluate(() => localStorage.clear());
-  await app.open('/');
-  await holdFirstGroup(3000);
-  await signIn(page, VIEWER_USER);
+  await freshSignIn(VIEWER_USER, () => holdFirstGroup(3000));
   await page.waitForTimeout(1000);
   assert.equal(await shown(page, 'vehicle-group').count(), 0);
   await visible(page, 'Retrair tudo').waitFor();
@@ -214,11 +211,7 @@ test('a fleet of few groups appears whole once its first load completes', async 
 
 test('while a group is held back the toggle reads "Retrair tudo", and a group opened meanwhile stays open', async () => {
   const { page } = app;
-  await app.open('/');
-  await page.evaluate(() => localStorage.clear());
-  await app.open('/');
-  await holdFirstGroup(4000);
-  await signIn(page, DEMO_USER);
+  await freshSignIn(DEMO_USER, () => holdFirstGroup(4000));
   const groups = shown(page, 'vehicle-group');
   await groups.first().waitFor();
   await visible(page, 'Retrair tudo').waitFor();
