@@ -33,7 +33,7 @@ describe('state store', () => {
     const { app } = await restored(kv);
     app.store.dispatch(setStatusFilter('lostConnection'));
     app.store.dispatch(saveExpandConfig('expandAll'));
-    await new Promise((r) => setTimeout(r, 10));
+    await app.persistor.flush();
     expect(app.store.getState().fleetView.statusFilter).toBe('lostConnection');
     expect(kv.snapshot().root).toContain('expandAll');
     expect(kv.snapshot().root).not.toContain('lostConnection');
