@@ -191,7 +191,9 @@ async function measure(vehicles: number): Promise<Figures> {
     // A press of the strip re-renders the list (kept open behind) and the map in one commit.
     const filters: number[] = [];
     for (const label of ['Desligados', 'Ligados', 'Sem comunicação']) {
-      const chip = page.getByRole('button', { name: new RegExp(`^${label}: `) }).filter({ visible: true });
+      const chip = page
+        .getByRole('button', { name: new RegExp(`^\\d+ ?${label}$`) })
+        .filter({ visible: true });
       await arm(page, 'click', { kind: 'paneChanged' }, 20_000);
       await chip.click();
       filters.push(await measured(page));

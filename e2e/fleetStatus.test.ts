@@ -60,15 +60,15 @@ async function until(what: string, count: () => Promise<number>, n: number, ms =
   assert.equal(last, n, what);
 }
 
-/** The strip's three counts as its buttons name them. */
+/** A button of the status strip, named by its count and its label. */
+const chip = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^\\d+ ?${label}$`) }).filter({ visible: true });
+
+/** The strip's three counts as its buttons show them. */
 async function stripCounts(page: Page) {
   const counts: Record<string, number> = {};
   for (const label of ['Ligados', 'Desligados', 'Sem comunicação']) {
-    const name = await page
-      .getByRole('button', { name: new RegExp(`^${label}: \\d+$`) })
-      .filter({ visible: true })
-      .getAttribute('aria-label');
-    counts[label] = Number(name?.split(': ')[1]);
+    counts[label] = Number(/^\d+/.exec(await chip(page, label).innerText())?.[0]);
   }
   return counts;
 }
@@ -118,8 +118,8 @@ test('the status strip counts the fleet and filters the list and the map alike',
   const picture: Record<string, string> = { Ligados: 'Ignição ligada', Desligados: 'Ignição desligada' };
   const allRows = await shown(page, 'vehicle-row').count();
   for (const label of ['Ligados', 'Desligados', 'Sem comunicação']) {
-    const chip = page.getByRole('button', { name: new RegExp(`^${label}: `) }).filter({ visible: true });
-    await chip.click();
+    const press = chip(page, label);
+    await press.click();
     await until(`${label} rows`, () => shown(page, 'vehicle-row').count(), counts[label]);
     const texts = await shown(page, 'vehicle-row').allInnerTexts();
     if (picture[label])
@@ -137,15 +137,12 @@ test('the status strip counts the fleet and filters the list and the map alike',
         path: screenshotPath('fleet-status.png'),
         clip: { x: 0, y: 0, width: 412, height: 860 },
       });
-    await chip.click();
+    await press.click();
     await until('all rows', () => shown(page, 'vehicle-row').count(), allRows);
   }
 
   // With the search: none of the vehicles that are on matches a plate of one that is off.
-  await page
-    .getByRole('button', { name: /^Ligados: / })
-    .filter({ visible: true })
-    .click();
+  await chip(page, 'Ligados').click();
   const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
   await search.fill('zzzz');
   await visible(page, 'Nenhum veículo encontrado').waitFor();
@@ -156,7 +153,7 @@ test('the status strip counts the fleet and filters the list and the map alike',
   await openDrawerEntry(page, 'Mapa de veículos');
   const markers = shown(page, 'fleet-marker');
   await markers.first().waitFor();
-  const on = page.getByRole('button', { name: /^Ligados: / }).filter({ visible: true });
+  const on = chip(page, 'Ligados');
   assert.equal(await on.getAttribute('aria-pressed'), 'true');
   const onMap = await stripCounts(page);
   await until('markers on', () => markers.count(), onMap.Ligados);
@@ -165,7 +162,7 @@ test('the status strip counts the fleet and filters the list and the map alike',
   await page.screenshot({ path: screenshotPath('fleet-map-status.png') });
   await page.setViewportSize({ width: 412, height: 4000 });
   await on.click();
-  const off = page.getByRole('button', { name: /^Desligados: / }).filter({ visible: true });
+  const off = chip(page, 'Desligados');
   await off.click();
   await until('markers off', () => markers.count(), onMap.Desligados);
   await off.click();

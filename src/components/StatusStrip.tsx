@@ -37,7 +37,6 @@ export const StatusStrip = memo(function StatusStrip({ counts, active, onPress }
             key={fact}
             testID={`strip-${fact}`}
             accessibilityRole="button"
-            accessibilityLabel={`${STATUS_FACT_LABEL[fact]}: ${counts[fact]}`}
             accessibilityState={{ selected: on }}
             aria-pressed={on}
             onPress={() => onPress(fact)}

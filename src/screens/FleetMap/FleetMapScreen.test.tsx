@@ -47,15 +47,15 @@ describe('FleetMapScreen', () => {
     await renderWithProviders(<FleetMapScreen />, { store, api });
     await settle();
     // The van is on and lost its connection; it is listed twice.
-    for (const name of ['Ligados: 2', 'Desligados: 1', 'Sem comunicação: 2']) {
-      expect(screen.getByLabelText(name)).toBeTruthy();
+    for (const name of ['2 Ligados', '1 Desligados', '2 Sem comunicação']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
     }
-    await fireEvent.press(screen.getByLabelText('Desligados: 1'));
+    await fireEvent.press(screen.getByRole('button', { name: '1 Desligados' }));
     expect(store.getState().fleetView.statusFilter).toBe('ignitionOff');
     expect(screen.getAllByTestId('fleet-marker')).toHaveLength(1);
-    await fireEvent.press(screen.getByLabelText('Sem comunicação: 2'));
+    await fireEvent.press(screen.getByRole('button', { name: '2 Sem comunicação' }));
     expect(screen.getAllByTestId('fleet-marker')).toHaveLength(2);
-    await fireEvent.press(screen.getByLabelText('Sem comunicação: 2'));
+    await fireEvent.press(screen.getByRole('button', { name: '2 Sem comunicação' }));
     expect(store.getState().fleetView.statusFilter).toBeNull();
     expect(screen.getAllByTestId('fleet-marker')).toHaveLength(3);
   });

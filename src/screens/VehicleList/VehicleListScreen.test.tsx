@@ -86,8 +86,8 @@ describe('VehicleListScreen', () => {
     expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
     expect(screen.queryByText('Veiculo E (XYZ9A87)')).toBeNull();
     // Screen readers (and the browser's DOM) learn which groups are open.
-    expect(screen.getByRole('button', { name: /^A, /, expanded: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^B, /, expanded: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^A /, expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^B /, expanded: false })).toBeTruthy();
     expect(screen.getByText('Expandir tudo')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('B'));
@@ -154,19 +154,21 @@ describe('VehicleListScreen', () => {
     const store = signedIn({ expandConfig: 'expandAll' });
     await renderWithProviders(<VehicleListScreen />, { store, api });
     await settle();
-    const chip = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
+    const chip = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
     // The moto is on and lost its connection: it counts twice.
     expect(
-      ['Ligados: 2', 'Desligados: 1', 'Sem comunicação: 1'].map((n) => !!screen.getByLabelText(n)),
+      ['2 Ligados', '1 Desligados', '1 Sem comunicação'].map(
+        (name) => !!screen.getByRole('button', { name }),
+      ),
     ).toEqual([true, true, true]);
-    expect(screen.getByRole('button', { name: 'A, 2 veículos · 1 ligado' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'A 2 veículos · 1 ligado' })).toBeTruthy();
 
     await fireEvent.press(chip('Ligados'));
     expect(store.getState().fleetView.statusFilter).toBe('ignitionOn');
     expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
     expect(screen.getByText('Veiculo E (XYZ9A87)')).toBeTruthy();
     expect(screen.queryByText('Carreta (OFF1A11)')).toBeNull();
-    expect(screen.getByRole('button', { name: 'A, 1 veículo · 1 ligado' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'A 1 veículo · 1 ligado' })).toBeTruthy();
 
     await fireEvent.changeText(screen.getByPlaceholderText('Procurar veículo...'), 'xyz');
     expect(screen.queryByText('Caminhão (abc1d23)')).toBeNull();
@@ -178,7 +180,7 @@ describe('VehicleListScreen', () => {
     await fireEvent.press(chip('Ligados'));
     expect(store.getState().fleetView.statusFilter).toBeNull();
     expect(screen.getByText('Carreta (OFF1A11)')).toBeTruthy();
-    expect(screen.getByLabelText('Ligados: 2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 Ligados' })).toBeTruthy();
   });
 
   it('says so when a search finds nothing, but not for a fleet still loading', async () => {
@@ -274,7 +276,7 @@ describe('VehicleListScreen', () => {
       await act(async () => first.report.onProgress?.([threeGroups.groups[2]], 10));
       expect(screen.getByText('Retrair tudo')).toBeTruthy();
       await fireEvent.press(
-        press === 'C' ? screen.getByRole('button', { name: /^C, / }) : screen.getByText(press),
+        press === 'C' ? screen.getByRole('button', { name: /^C / }) : screen.getByText(press),
       );
       expect(store.getState().user.expandConfig).toBe(stored);
       await act(async () => first.report.onProgress?.(threeGroups.groups.slice(1), 10));

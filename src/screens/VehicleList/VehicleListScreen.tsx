@@ -48,7 +48,6 @@ const GroupHeaderRow = memo(function GroupHeaderRow({
     <Pressable
       accessibilityRole="button"
       aria-expanded={header.open}
-      accessibilityLabel={`${header.name}, ${groupCountText(header.count, header.on)}`}
       testID="vehicle-group"
       onPress={() => onPress(header.name)}
       style={[styles.groupHeader, { height }]}
