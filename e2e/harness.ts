@@ -64,6 +64,7 @@ export async function expandAllGroups(page: Page): Promise<void> {
 export async function openVehicleByPlate(app: AppUnderTest, plate: string): Promise<void> {
   const { page } = app;
   await home(app);
+  // The search filters the groups loaded when it is typed: wait for the first load.
   await expandAllGroups(page);
   const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
   await search.fill('');
