@@ -5,6 +5,7 @@ import { useAuth } from '../context/AuthProvider';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { UndecodableTokenError } from '../services/requestStage';
 import { initialDeviceState, initialThemeState, initialUserState } from '../store';
+import { navigatorsSettled } from '../testing/renderWithProviders';
 import { renderTestApp, stopTestApps } from '../testing/testApp';
 import type { ApiClientInstance } from '../services/ApiClient';
 
@@ -21,6 +22,7 @@ async function renderApp(fake: FakePlatform) {
   client = parts.services.client;
   const navigator = await screen.findByTestId('app-navigator');
   await waitFor(() => expect(navigator.props.accessibilityState).toEqual({ busy: false }));
+  await navigatorsSettled();
   const { _persist, fleetView: _notStored, ...slices } = app.store.getState();
   return { app, view, slices };
 }
