@@ -1,6 +1,7 @@
 import { analyzeTrip } from './analyzeTrip';
 import { at, START, type Position } from './fixtures';
 import { speedClassOf, speedLines } from './speedClasses';
+import { hourTicks } from './speedSeries';
 import { partAt } from './trips';
 import { readTrip } from './tripPoints';
 
@@ -131,5 +132,33 @@ describe('speed classes', () => {
       ['to90', [5]],
     ]);
     expect(lines[0].pieces[1][0]).toEqual(lines[1].pieces[0][4]);
+  });
+});
+
+describe('hourTicks', () => {
+  const H = 3_600_000;
+  // The suite runs in UTC and in São Paulo: hours are counted from the local hour of START.
+  const h0 = new Date(START).getHours();
+
+  it('labels each whole hour of a short span, from the first one inside it', () => {
+    const ticks = hourTicks(START - 30 * 60_000, START + 3 * H, 8);
+    expect(ticks.map((t) => t.hour)).toEqual([0, 1, 2, 3].map((k) => (h0 + k) % 24));
+    expect(ticks[0].fraction).toBeCloseTo(0.5 / 3.5);
+  });
+
+  it('steps by whole hours that divide the day when the labels would not fit', () => {
+    const ticks = hourTicks(START, START + 12 * H, 5);
+    expect(ticks.length).toBeLessThanOrEqual(5);
+    expect(ticks.every((t) => t.hour % 3 === 0 && t.fraction >= 0 && t.fraction <= 1)).toBe(true);
+  });
+
+  it('labels midnights only over two weeks', () => {
+    const ticks = hourTicks(START, START + 14 * 24 * H, 7);
+    expect(ticks.length).toBeLessThanOrEqual(7);
+    expect(ticks.every((t) => t.hour === 0)).toBe(true);
+  });
+
+  it('has none for an empty span', () => {
+    expect(hourTicks(START, START, 5)).toEqual([]);
   });
 });
