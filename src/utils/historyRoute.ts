@@ -14,15 +14,17 @@ export type Place<P> = LatLng & { position: P };
  */
 export function distinctPlaces<P extends Positioned>(positions: readonly P[] | null | undefined): Place<P>[] {
   if (!Array.isArray(positions)) return [];
-  const seen = new Set<string>();
+  // Longitudes seen, by latitude: cheaper than a text key per position on a long history.
+  const seen = new Map<number, Set<number>>();
   const route: Place<P>[] = [];
   for (const position of positions) {
     const latitude = toDegrees(position?.latitude, 90);
     const longitude = toDegrees(position?.longitude, 180);
     if (latitude === undefined || longitude === undefined) continue;
-    const key = `${latitude}|${longitude}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
+    const longitudes = seen.get(latitude);
+    if (longitudes?.has(longitude)) continue;
+    if (longitudes) longitudes.add(longitude);
+    else seen.set(latitude, new Set([longitude]));
     route.push({ latitude, longitude, position });
   }
   return route;

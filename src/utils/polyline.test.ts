@@ -1,4 +1,4 @@
-import { THIN_ABOVE, thinPolyline } from './polyline';
+import { THIN_ABOVE, thinPieces, thinPolyline } from './polyline';
 
 type Point = { latitude: number; longitude: number };
 
@@ -71,5 +71,23 @@ describe('thinPolyline', () => {
     const thinned = thinPolyline(drive(6000), 0);
     expect(thinned.length).toBeGreaterThan(50);
     expect(thinned.length).toBeLessThan(6000);
+  });
+});
+
+describe('thinPieces', () => {
+  it('leaves pieces that hold few points together as they are', () => {
+    const pieces = [drive(100), drive(200)];
+    expect(thinPieces(pieces, 12)).toBe(pieces);
+  });
+
+  it('thins many short pieces that hold many points together, keeping each piece’s ends and shape', () => {
+    const line = drive(THIN_ABOVE * 2);
+    const pieces = Array.from({ length: 40 }, (_, k) => line.slice(k * 100, k * 100 + 101));
+    const thinned = thinPieces(pieces, 12);
+    expect(thinned.flat().length).toBeLessThan(pieces.flat().length / 2);
+    thinned.forEach((piece, k) => {
+      expect([piece[0], piece[piece.length - 1]]).toEqual([pieces[k][0], pieces[k][pieces[k].length - 1]]);
+      for (const point of pieces[k]) expect(distanceToLine(point, piece, 12)).toBeLessThanOrEqual(1);
+    });
   });
 });

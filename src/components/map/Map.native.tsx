@@ -80,7 +80,9 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
   // While a replay plays the camera follows it: reading the camera back after each of those moves
   // would cost a round trip to the native map a few times a second for a zoom that does not change.
   const following = useRef(quiet);
-  following.current = quiet;
+  useEffect(() => {
+    following.current = quiet;
+  }, [quiet]);
 
   const latitude = bubble?.coordinate.latitude;
   const longitude = bubble?.coordinate.longitude;

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { thinPolyline } from '../../utils/polyline';
+import { thinPieces } from '../../utils/polyline';
 import { useMapCamera } from './overlay';
 import type { AppPolylineProps, LatLng } from './types';
 
@@ -12,6 +12,6 @@ export function useDrawnPieces(coordinates: AppPolylineProps['coordinates']): re
   const level = Math.floor(useMapCamera().zoom);
   return useMemo(() => {
     const pieces = isPieces(coordinates) ? coordinates : [coordinates as readonly LatLng[]];
-    return pieces.map((piece) => thinPolyline(piece, level));
+    return thinPieces(pieces, level);
   }, [coordinates, level]);
 }

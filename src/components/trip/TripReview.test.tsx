@@ -109,9 +109,16 @@ describe('TripReview', () => {
     await fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 450, height: 28 } } });
     await fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 100 } });
     const before = vehicleAt();
+    const marker = screen.getByTestId('replay-vehicle');
+    const { cameraMoves } = require('react-native-maps') as { cameraMoves: unknown[] };
+    cameraMoves.length = 0;
     await fireEvent.press(screen.getByRole('button', { name: 'Reproduzir' }));
     // About a second of frames at ×64 is a minute of the trip.
     await act(() => jest.advanceTimersByTime(1000));
+    // The following camera moves a few times a second, not with every frame; the marker is the same one.
+    expect(cameraMoves.length).toBeGreaterThanOrEqual(3);
+    expect(cameraMoves.length).toBeLessThanOrEqual(6);
+    expect(screen.getByTestId('replay-vehicle')).toBe(marker);
     expect(replayMoment()).toMatch(/^11:15:\d\d · \d+ km\/h$/);
     expect(vehicleAt().latitude).toBeGreaterThan(before.latitude);
     expect(screen.getByTestId('replay-part').props.children).toMatch(/^Viagem 1/);

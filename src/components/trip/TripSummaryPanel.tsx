@@ -37,7 +37,7 @@ export function TripSummaryPanel({ summary, open, onToggle, maxBodyHeight = 360,
         style={styles.header}
       >
         <Text style={styles.title}>Resumo da viagem</Text>
-        <Text style={styles.brief} numberOfLines={1}>
+        <Text style={styles.brief} numberOfLines={2}>
           {`${distanceText(summary.distanceKm)} · ${tripsText(summary.tripCount)} · ${stopsText(summary.stopCount)}`}
         </Text>
         <Text style={styles.chevron} aria-hidden>

@@ -9,8 +9,7 @@ import { useApi } from '../../context/ServicesContext';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { HistoryPoint, PositionHistory } from '../../domain/records';
 import { Colors } from '../../theme';
-import { formatDateTime } from '../../utils/formatters';
-import { formatDate } from '../../utils/formatters';
+import { formatDate, formatDateTime } from '../../utils/formatters';
 import { dayRangeAtUtcMinus3, type CalendarDay } from '../../utils/historyRange';
 import { distinctPlaces, vehicleHistoryShowsMarkers, type Place } from '../../utils/historyRoute';
 import type { SpeedLine } from '../../utils/trip/speedClasses';
@@ -39,7 +38,6 @@ export function VehicleHistoryScreen({ route: navigationRoute }: Props) {
     if (deviceId === undefined || deviceId === null) return undefined;
     const controller = new AbortController();
     const { signal } = controller;
-    setLoading(true);
     api
       .postDeviceGpsHistory(deviceId, range.startTime, range.endTime, { signal })
       .then(
@@ -51,14 +49,19 @@ export function VehicleHistoryScreen({ route: navigationRoute }: Props) {
   }, [api, deviceId, range]);
 
   const places = useMemo(() => distinctPlaces<HistoryPoint>(history?.positions), [history]);
+  const showDay = (days: number) => {
+    if (days === daysBack) return;
+    setDaysBack(days);
+    if (deviceId !== undefined && deviceId !== null) setLoading(true);
+  };
 
   return (
     <View style={styles.fill}>
       <DayBar
         date={range.date}
         daysBack={daysBack}
-        onEarlier={() => setDaysBack((d) => d + 1)}
-        onLater={() => setDaysBack((d) => Math.max(0, d - 1))}
+        onEarlier={() => showDay(daysBack + 1)}
+        onLater={() => showDay(Math.max(0, daysBack - 1))}
       />
       {loading ? (
         <ActivityIndicator size="large" color={Colors.primary} style={styles.fill} testID="history-loading" />

@@ -13,24 +13,33 @@ function toPixels({ latitude, longitude }: LatLng, zoom: number): { x: number; y
   };
 }
 
+/** Up to this many close badges stand side by side; more become one badge of the group. */
+export const MAX_SIDE_BY_SIDE = 3;
+
+/** A badge on the map: one place's, shifted sideways by `shift` badge widths, or a group's. */
+export type PlacedBadge = { members: number[]; shift: number };
+
 /**
- * Horizontal shifts, in badge widths, that keep badges of `size` points from covering each other
- * at `zoom`: badges closer than a badge's width to a group's first one join it and stand in a row
- * centred on that place, in the order given.
+ * Badges of `size` points that would cover each other at `zoom`: those closer than a badge to a
+ * group's first one join it. A group of a few stands in a row centred on its first place; a larger
+ * one is drawn as one badge there.
  */
-export function spreadBadges(places: readonly LatLng[], zoom: number, size: number): number[] {
+export function placeBadges(places: readonly LatLng[], zoom: number, size: number): PlacedBadge[] {
   const groups: { x: number; y: number; members: number[] }[] = [];
   for (let i = 0; i < places.length; i++) {
     const p = toPixels(places[i], zoom);
-    const group = groups.find((g) => Math.abs(g.x - p.x) < size * 1.5 && Math.abs(g.y - p.y) < size);
+    const reach = (g: { members: number[] }) => size * Math.min(g.members.length, MAX_SIDE_BY_SIDE);
+    const group = groups.find((g) => Math.abs(g.x - p.x) < reach(g) + size / 2 && Math.abs(g.y - p.y) < size);
     if (group) group.members.push(i);
     else groups.push({ ...p, members: [i] });
   }
-  const shifts = new Array<number>(places.length).fill(0);
+  const badges: PlacedBadge[] = [];
   for (const { members } of groups) {
-    members.forEach((index, k) => {
-      shifts[index] = k - (members.length - 1) / 2;
-    });
+    if (members.length > MAX_SIDE_BY_SIDE) {
+      badges.push({ members, shift: 0 });
+      continue;
+    }
+    members.forEach((index, k) => badges.push({ members: [index], shift: k - (members.length - 1) / 2 }));
   }
-  return shifts;
+  return badges;
 }

@@ -2,6 +2,7 @@ import { analyzeTrip } from './analyzeTrip';
 import { at, START, type Position } from './fixtures';
 import { speedClassOf, speedLines } from './speedClasses';
 import { hourTicks } from './speedSeries';
+import { placeBadges } from './badgeSpread';
 import { partAt } from './trips';
 import { readTrip } from './tripPoints';
 
@@ -160,5 +161,42 @@ describe('hourTicks', () => {
 
   it('has none for an empty span', () => {
     expect(hourTicks(START, START, 5)).toEqual([]);
+  });
+});
+
+describe('placeBadges', () => {
+  const place = (east: number) => ({ latitude: -23.3, longitude: -51.16 + east * 1e-5 });
+  // At zoom 16 a degree of longitude is about 46,600 points: 1e-5 degree is about half a point.
+  it.each<[string, number[], { members: number[]; shift: number }[]]>([
+    [
+      'apart, each stays on its place',
+      [0, 1000],
+      [
+        { members: [0], shift: 0 },
+        { members: [1], shift: 0 },
+      ],
+    ],
+    [
+      'two on one place stand side by side',
+      [0, 1],
+      [
+        { members: [0], shift: -0.5 },
+        { members: [1], shift: 0.5 },
+      ],
+    ],
+    ['four on one place become one badge', [0, 1, 2, 3], [{ members: [0, 1, 2, 3], shift: 0 }]],
+  ])('%s', (_, easts, badges) => {
+    expect(placeBadges(easts.map(place), 16, 28)).toEqual(badges);
+  });
+
+  it('never leaves two single badges closer than a badge apart', () => {
+    const places = Array.from({ length: 30 }, (_, i) => place((i * 37) % 200));
+    const size = 28;
+    const badges = placeBadges(places, 16, size).filter((b) => b.members.length === 1);
+    const x = (b: { members: number[]; shift: number }) =>
+      places[b.members[0]].longitude * 46_603 + b.shift * size;
+    for (const a of badges) {
+      for (const b of badges) if (a !== b) expect(Math.abs(x(a) - x(b))).toBeGreaterThanOrEqual(size - 1e-6);
+    }
   });
 });

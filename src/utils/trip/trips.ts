@@ -37,7 +37,7 @@ export function findTrips(timed: readonly TripPoint[], stops: readonly Stop[]): 
     let maxSpeed: number | undefined;
     for (let i = first; i <= last; i++) {
       if (i > first) metres += metresBetween(timed[i - 1], timed[i]);
-      farthest = Math.max(farthest, metresBetween(timed[first], timed[i]));
+      if (farthest < STOP_RADIUS_M) farthest = Math.max(farthest, metresBetween(timed[first], timed[i]));
       const speed = timed[i].speed;
       if (speed !== undefined && (maxSpeed === undefined || speed > maxSpeed)) maxSpeed = speed;
     }
