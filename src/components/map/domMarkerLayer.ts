@@ -31,14 +31,18 @@ function drawVehicle(element: HTMLElement, item: Extract<LayerItem, { kind: 'veh
     name.style.cssText = `font: bold 11px ${FONT}; color: ${Colors.black}; white-space: nowrap`;
     element.append(name);
   }
-  const { uri, size } = markerImage(settings.markerImageUrl, item.iconColor, item.direction);
+  element.append(markerPicture(item.iconColor, item.direction));
+}
+
+function markerPicture(iconColor: string, direction: string): HTMLImageElement {
+  const { uri, size } = markerImage(settings.markerImageUrl, iconColor, direction);
   const picture = document.createElement('img');
   picture.src = uri;
   picture.alt = '';
   picture.width = size;
   picture.height = size;
   picture.draggable = false;
-  element.append(picture);
+  return picture;
 }
 
 // As the phone draws them: a white circle with a green ring, or the green vehicle picture.
@@ -50,14 +54,7 @@ function drawPosition(element: HTMLElement, item: LayerPosition): void {
     element.replaceChildren(dot);
     return;
   }
-  const { uri, size } = markerImage(settings.markerImageUrl, 'green', '');
-  const picture = document.createElement('img');
-  picture.src = uri;
-  picture.alt = '';
-  picture.width = size;
-  picture.height = size;
-  picture.draggable = false;
-  element.replaceChildren(picture);
+  element.replaceChildren(markerPicture('green', ''));
 }
 
 function drawCluster(element: HTMLElement, item: Extract<LayerItem, { kind: 'cluster' }>): void {
