@@ -50,6 +50,12 @@ export function decimal(n: number, digits: number): string | undefined {
 // Placed points have finite coordinates within ±180.
 const coordinate = (n: number): string => decimal(n, 7) ?? '0';
 
+/** GPX longitudes lie in [-180, 180): the date line is written as -180. */
+function gpxLongitude(n: number): string {
+  const text = coordinate(n);
+  return text === '180' ? '-180' : text;
+}
+
 const minutes = (ms: number): number => Math.round(ms / 60_000);
 
 export type TripFileInfo = {
@@ -83,7 +89,7 @@ export function tripGpx(
   out.push('</metadata>');
   for (const stop of stops) {
     out.push(
-      `<wpt lat="${coordinate(stop.latitude)}" lon="${coordinate(stop.longitude)}">` +
+      `<wpt lat="${coordinate(stop.latitude)}" lon="${gpxLongitude(stop.longitude)}">` +
         `<time>${new Date(stop.arrival).toISOString()}</time>` +
         `<name>${stopName(stop)}</name>` +
         `<desc>${xmlText(`${minutes(stop.durationMs)} min${stop.address ? ` - ${stop.address}` : ''}`)}</desc>` +
@@ -103,7 +109,7 @@ export function tripGpx(
 }
 
 function trackPoint(p: TripPoint): string {
-  let point = `<trkpt lat="${coordinate(p.latitude)}" lon="${coordinate(p.longitude)}">`;
+  let point = `<trkpt lat="${coordinate(p.latitude)}" lon="${gpxLongitude(p.longitude)}">`;
   if (p.time !== undefined) point += `<time>${new Date(p.time).toISOString()}</time>`;
   if (p.address !== '') point += `<desc>${xmlText(p.address)}</desc>`;
   const metresPerSecond = p.speed === undefined ? undefined : decimal(p.speed / 3.6, 2);
