@@ -45,12 +45,17 @@ function markerPicture(iconColor: string, direction: string): HTMLImageElement {
   return picture;
 }
 
+const DOT = 15;
+/** A pressable dot gets a finger's breadth to press around it; its own top-left stays on the place. */
+const DOT_TARGET = 44;
+const DOT_INSET = (DOT_TARGET - DOT) / 2;
+
 // As the phone draws them: a white circle with a green ring, or the green vehicle picture.
 function drawPosition(element: HTMLElement, item: LayerPosition): void {
   element.dataset.testid = item.look === 'dot' ? 'position-marker' : 'history-marker';
   if (item.look === 'dot') {
     const dot = document.createElement('div');
-    dot.style.cssText = `width: 15px; height: 15px; box-sizing: border-box; border-radius: 50%; background: ${Colors.white}; border: 1.5px solid ${Colors.greenDark}`;
+    dot.style.cssText = `position: absolute; left: ${DOT_INSET}px; top: ${DOT_INSET}px; width: ${DOT}px; height: ${DOT}px; box-sizing: border-box; border-radius: 50%; background: ${Colors.white}; border: 1.5px solid ${Colors.greenDark}`;
     element.replaceChildren(dot);
     return;
   }
@@ -144,8 +149,9 @@ export class DomMarkerLayer extends L.Layer {
     if (!map) return;
     const p = map.latLngToLayerPoint([item.coordinate.latitude, item.coordinate.longitude]);
     if (item.kind === 'position') {
-      // Flat, and with no room of its own: hundreds of these must not each become a layer.
-      element.style.transform = `translate(${p.x}px, ${p.y}px)`;
+      // Flat: hundreds of these must not each become a compositor layer.
+      const inset = item.look === 'dot' ? DOT_INSET : 0;
+      element.style.transform = `translate(${p.x - inset}px, ${p.y - inset}px)`;
       return;
     }
     // A vehicle stands on its bottom centre, a cluster on its middle.
@@ -178,6 +184,8 @@ export class DomMarkerLayer extends L.Layer {
         element.style.cssText = 'position: absolute; left: 0; top: 0; width: max-content; height: auto';
         element.dataset.key = item.key;
         if (item.look === 'dot') {
+          element.style.width = `${DOT_TARGET}px`;
+          element.style.height = `${DOT_TARGET}px`;
           element.classList.add('leaflet-interactive');
           element.tabIndex = 0;
           element.setAttribute('role', 'button');
