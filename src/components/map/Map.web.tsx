@@ -9,7 +9,6 @@ import { MapContainer, Marker, Pane, Polyline, useMap, ZoomControl } from 'react
 import { Colors } from '../../theme';
 import { BaseTiles } from './BaseTiles';
 import { BubbleOverlay } from './BubbleOverlay';
-import { DomMarkerLayer } from './domMarkerLayer';
 import { FlatMarker } from './flatMarker';
 import { FollowPan, LINE_PADDING } from './followPan';
 import {
@@ -24,7 +23,6 @@ import {
   DEFAULT_MARKER_ANCHOR,
   type AppMapHandle,
   type AppMapProps,
-  type AppMarkerLayerProps,
   type AppMarkerProps,
   type AppPolylineProps,
   type Point,
@@ -245,24 +243,6 @@ export function AppMarker(props: AppMarkerProps) {
       )}
     </Placed>
   );
-}
-
-/** Many markers as plain elements of one layer; a pressed vehicle, as a marker, brings the camera to it. */
-export function AppMarkerLayer({ items, onPressItem }: AppMarkerLayerProps) {
-  const map = useMap();
-  const [layer] = useState(() => new DomMarkerLayer());
-  useEffect(() => {
-    layer.setOnPress((item) => {
-      if (item.kind === 'vehicle') map.panTo([item.coordinate.latitude, item.coordinate.longitude]);
-      onPressItem(item.key);
-    });
-  }, [layer, map, onPressItem]);
-  useEffect(() => {
-    layer.addTo(map);
-    return () => void layer.remove();
-  }, [layer, map]);
-  useEffect(() => layer.setItems(items), [layer, items]);
-  return null;
 }
 
 export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {

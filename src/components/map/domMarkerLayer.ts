@@ -7,6 +7,7 @@ import { settings } from '../../config';
 import { Colors } from '../../theme';
 import { markerImage } from '../../utils/markerImage';
 import { clusterSize, shareRuns, STATUS_COLORS } from './clusterLook';
+import { MARKER_NAME } from './markerName';
 import type { LayerItem } from './types';
 
 // The font react-native-web gives the app's texts.
@@ -27,7 +28,9 @@ function drawVehicle(element: HTMLElement, item: Extract<LayerItem, { kind: 'veh
   if (item.name !== null) {
     const name = document.createElement('div');
     name.textContent = item.name;
-    name.style.cssText = `font: bold 11px ${FONT}; color: ${Colors.black}; white-space: nowrap`;
+    name.style.cssText =
+      `font: ${MARKER_NAME.fontWeight} ${MARKER_NAME.fontSize}px/${MARKER_NAME.lineHeight}px ${FONT};` +
+      ` color: ${MARKER_NAME.color}; white-space: nowrap`;
     element.append(name);
   }
   const { uri, size } = markerImage(settings.markerImageUrl, item.iconColor, item.direction);

@@ -13,8 +13,6 @@ export function StopMarkers({ stops, onPress }: { stops: readonly Stop[]; onPres
           key={stop.number}
           coordinate={{ latitude: stop.latitude, longitude: stop.longitude }}
           anchor={CENTRE}
-          // A drawn view without pictures: nothing arrives later that needs a re-draw.
-          tracksViewChanges={false}
           onPress={() => onPress(stop)}
           accessibilityLabel={`Marcador da parada ${stop.number}`}
           testID="stop-marker"

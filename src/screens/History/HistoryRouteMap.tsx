@@ -1,7 +1,4 @@
-import { useState } from 'react';
-
-import { AppMap, AppMarker, AppPolyline } from '../../components/map';
-import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
+import { AppMap, AppPolyline, VehicleMarker } from '../../components/map';
 import { Colors } from '../../theme';
 import type { LatLng } from '../../domain/records';
 import { historyShowsMarkers } from '../../utils/historyRoute';
@@ -28,17 +25,14 @@ export function HistoryRouteMap({ route }: Props) {
 }
 
 function RouteMarker({ coordinate, index }: { coordinate: LatLng; index: number }) {
-  // The phone re-draws a custom marker view until its picture has loaded; then it can stop.
-  const [tracks, setTracks] = useState(true);
   return (
-    <AppMarker
+    <VehicleMarker
       coordinate={toLatLng(coordinate)}
       anchor={TOP_LEFT}
-      tracksViewChanges={tracks}
+      iconColor="green"
+      direction=""
       accessibilityLabel={`Posição ${index + 1}`}
       testID="history-marker"
-    >
-      <VehicleMarkerIcon iconColor="green" direction="" onLoad={() => setTracks(false)} />
-    </AppMarker>
+    />
   );
 }

@@ -2,8 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AppMap, AppMarker, AppPolyline } from '../../components/map';
-import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
+import { AppMap, AppMarker, AppPolyline, VehicleMarker } from '../../components/map';
 import { useApi } from '../../context/ServicesContext';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { HistoryPoint, PositionHistory } from '../../domain/records';
@@ -91,7 +90,6 @@ function VehicleRouteMap({ route, namePlate, driverName }: MapProps) {
               key={index}
               coordinate={toLatLng(point)}
               anchor={TOP_LEFT}
-              tracksViewChanges={false}
               onPress={() => setOpen(point)}
               accessibilityLabel={`Posição ${index + 1}`}
               testID="position-marker"
@@ -105,17 +103,15 @@ function VehicleRouteMap({ route, namePlate, driverName }: MapProps) {
 }
 
 function SingleMarker({ point }: { point: RoutePoint<HistoryPoint> }) {
-  const [tracks, setTracks] = useState(true);
   return (
-    <AppMarker
+    <VehicleMarker
       coordinate={toLatLng(point)}
       anchor={TOP_LEFT}
-      tracksViewChanges={tracks}
+      iconColor="green"
+      direction=""
       accessibilityLabel="Posição do veículo"
       testID="single-marker"
-    >
-      <VehicleMarkerIcon iconColor="green" direction="" onLoad={() => setTracks(false)} />
-    </AppMarker>
+    />
   );
 }
 
