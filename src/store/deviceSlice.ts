@@ -10,6 +10,8 @@ export type DeviceState = {
   selectedDevice: TrackedDevice;
   userDevices: Device[];
   totalMsg: number;
+  /** The trackings of the vehicle list's last load, for the fleet map to draw at once; never stored. */
+  listPositions: TrackedDevice[];
 };
 
 // The lists start with one empty record, so a reader that runs before the first load finds one record.
@@ -20,6 +22,7 @@ export const initialDeviceState: DeviceState = {
   selectedDevice: {},
   userDevices: [{}],
   totalMsg: 0,
+  listPositions: [],
 };
 
 export const saveDeviceAll = (deviceAll: Device[]) => ({ type: 'SAVE_DEVICE_ALL' as const, deviceAll });
@@ -37,12 +40,18 @@ export const setUserDevices = (userDevices: Device[]) => ({
   userDevices,
 });
 
+export const saveListPositions = (listPositions: TrackedDevice[]) => ({
+  type: 'SAVE_LIST_POSITIONS' as const,
+  listPositions,
+});
+
 export type DeviceAction =
   | ReturnType<typeof saveDeviceAll>
   | ReturnType<typeof saveDeviceAllGroups>
   | ReturnType<typeof selectDevice>
   | ReturnType<typeof setTotalMessages>
-  | ReturnType<typeof setUserDevices>;
+  | ReturnType<typeof setUserDevices>
+  | ReturnType<typeof saveListPositions>;
 
 const FIELD_OF: Record<DeviceAction['type'], keyof DeviceState> = {
   SAVE_DEVICE_ALL: 'deviceAll',
@@ -50,6 +59,7 @@ const FIELD_OF: Record<DeviceAction['type'], keyof DeviceState> = {
   SELECT_DEVICE: 'selectedDevice',
   SET_TOTAL_MESSAGES: 'totalMsg',
   SET_USER_DEVICES: 'userDevices',
+  SAVE_LIST_POSITIONS: 'listPositions',
 };
 
 export function deviceReducer(

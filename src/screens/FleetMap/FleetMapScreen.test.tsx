@@ -91,20 +91,47 @@ describe('FleetMapScreen', () => {
     expect(navigate).toHaveBeenCalledWith('VehiclesDetails', { device: record });
   });
 
-  it('keeps the spinner while loads fail and reloads every 60 s', async () => {
-    api.postDeviceGpsLastTrackings = jest.fn(async () => {
-      throw new Error('down');
-    });
+  it("draws the positions the list loaded at once, and the map's own answer when it comes", async () => {
+    const answer = deferred<typeof trackings>();
+    api.postDeviceGpsLastTrackings = jest.fn(() => answer.promise);
+    const listPositions = [{ ...van, deviceId: 1, latitude: -20, longitude: -50, ignitionOn: false }];
     await renderWithProviders(<FleetMapScreen />, {
-      store: makeTestStore({}, { deviceAllGroups: [van] }),
+      store: makeTestStore({}, { deviceAllGroups: [van, moto], listPositions }),
       api,
     });
-    await settle();
-    expect(screen.queryByTestId('fleet-map')).toBeNull();
-    api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
-    await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(screen.getByTestId('fleet-map')).toBeTruthy();
+    const coordinates = () => screen.getAllByTestId('fleet-marker').map((m) => m.props.coordinate);
+    expect(coordinates()).toEqual([{ latitude: -20, longitude: -50 }]);
+    await act(async () => answer.resolve(trackings));
+    expect(coordinates()).toEqual([
+      { latitude: -23.5, longitude: -51 },
+      { latitude: -23.6, longitude: -51.2 },
+    ]);
   });
+
+  it.each([
+    ["the list's positions", [{ deviceId: 1, latitude: -20, longitude: -50 }], 1],
+    ['an empty map', [], 0],
+  ])(
+    "when the map's call fails it shows %s, no endless spinner, and the next tick's answer",
+    async (_, listPositions, drawn) => {
+      api.postDeviceGpsLastTrackings = jest.fn(async () => {
+        throw new Error('down');
+      });
+      await renderWithProviders(<FleetMapScreen />, {
+        store: makeTestStore({}, { deviceAllGroups: [van], listPositions }),
+        api,
+      });
+      await settle();
+      expect(screen.getByTestId('fleet-map')).toBeTruthy();
+      expect(screen.queryAllByTestId('fleet-marker')).toHaveLength(drawn);
+      api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(screen.getAllByTestId('fleet-marker')[0].props.coordinate).toEqual({
+        latitude: -23.5,
+        longitude: -51,
+      });
+    },
+  );
 
   it('opened before the list has loaded, loads as soon as the list saves its devices', async () => {
     api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
@@ -160,7 +187,10 @@ describe('FleetMapScreen', () => {
       const vehicles = screen.getAllByTestId('fleet-marker');
       expect(vehicles.length).toBeGreaterThan(10);
       expect(vehicles.length).toBeLessThan(200);
-      expect(screen.getAllByText(/^V\d+$/).length).toBe(vehicles.length);
+      // 13 points apart, a name would cover its neighbours': about every third is drawn.
+      const names = screen.getAllByText(/^V\d+$/).length;
+      expect(names).toBeGreaterThan(vehicles.length / 4);
+      expect(names).toBeLessThan(vehicles.length / 2);
     });
   });
 });

@@ -6,7 +6,8 @@ const line = (n: number, status: (i: number) => object = () => ({ ignitionOn: tr
   Array.from({ length: n }, (_, i) => ({
     key: `${i}#0`,
     coordinate: { latitude: -23, longitude: -51 + i / 1000 },
-    record: { id: i, name: `V${i}`, direction: 'n', ...status(i) },
+    device: { id: i, name: `V${i}` },
+    tracking: { deviceId: i, direction: 'n', ...status(i) },
   }));
 const region = (longitude: number, span: number) => ({
   latitude: -23,

@@ -1,5 +1,5 @@
 import type { Tracking } from '../../domain/records';
-import { buildMarkers, fleetBubble, namesVisible, trackingIds } from './fleetMarkers';
+import { buildMarkers, fleetBubble, markerRecord, namesVisible, trackingIds } from './fleetMarkers';
 
 describe('fleet markers', () => {
   it('makes one marker per listing of a device, device fields winning, positions read as numbers', () => {
@@ -14,7 +14,7 @@ describe('fleet markers', () => {
     ];
     const markers = buildMarkers(devices, trackings);
     expect(markers.map((m) => m.key)).toEqual(['1#0', '1#1']);
-    expect(markers[0].record).toMatchObject({ id: 1, name: 'Van', speed: 3, deviceId: '1' });
+    expect(markerRecord(markers[0])).toMatchObject({ id: 1, name: 'Van', speed: 3, deviceId: '1' });
     expect(markers[0].coordinate).toEqual({ latitude: -23.5, longitude: -51 });
   });
 
