@@ -11,6 +11,8 @@ import {
   type AppMapHandle,
   type MapBubble,
 } from '../../components/map';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { useConnection } from '../../context/ConnectionProvider';
 import { navigate } from '../../navigation/navigationService';
 import { Colors } from '../../theme';
 import { selectDevice, type RootState } from '../../store';
@@ -36,6 +38,7 @@ export function FleetMapScreen() {
   });
   const { pressVehicle, splitTarget, openVehicle, closeBubble, markers } = map;
   const mapRef = useRef<AppMapHandle>(null);
+  const { netState } = useConnection();
 
   // A cluster zooms in to where it splits; a vehicle opens its bubble.
   const onItem = useCallback(
@@ -66,39 +69,42 @@ export function FleetMapScreen() {
 
   return (
     <View style={styles.root}>
-      {map.loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-        </View>
-      ) : (
-        <>
-          <AppMap
-            ref={mapRef}
-            initialRegion={FLEET_REGION}
-            mapType={map.mapType}
-            onRegionChangeComplete={map.onCameraMoved}
-            onPress={closeBubble}
-            bubble={bubble}
-            testID="fleet-map"
-          >
-            <AppMarkerLayer items={map.items} onPressItem={onItem} />
-          </AppMap>
-          <MapSearch markers={markers} onPick={showFound} />
-          <View style={styles.corner} pointerEvents="box-none">
-            <Pressable
-              accessibilityRole="button"
-              onPress={fitFleet}
-              disabled={markers.length === 0}
-              style={styles.fit}
-              testID="fit-fleet"
-            >
-              <Text style={styles.fitText}>Ver toda a frota</Text>
-            </Pressable>
-            <MapLegend />
+      {netState ? null : <OfflineBanner />}
+      <View style={styles.root}>
+        {map.loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={Colors.primary} />
           </View>
-        </>
-      )}
-      <MapTypeSwitch value={map.mapType} onChange={map.setMapType} />
+        ) : (
+          <>
+            <AppMap
+              ref={mapRef}
+              initialRegion={FLEET_REGION}
+              mapType={map.mapType}
+              onRegionChangeComplete={map.onCameraMoved}
+              onPress={closeBubble}
+              bubble={bubble}
+              testID="fleet-map"
+            >
+              <AppMarkerLayer items={map.items} onPressItem={onItem} />
+            </AppMap>
+            <MapSearch markers={markers} onPick={showFound} />
+            <View style={styles.corner} pointerEvents="box-none">
+              <Pressable
+                accessibilityRole="button"
+                onPress={fitFleet}
+                disabled={markers.length === 0}
+                style={styles.fit}
+                testID="fit-fleet"
+              >
+                <Text style={styles.fitText}>Ver toda a frota</Text>
+              </Pressable>
+              <MapLegend />
+            </View>
+          </>
+        )}
+        <MapTypeSwitch value={map.mapType} onChange={map.setMapType} />
+      </View>
     </View>
   );
 }
