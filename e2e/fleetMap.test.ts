@@ -91,11 +91,9 @@ test('at zoom 14 over the city no two names overprint, every marker is drawn, an
 test('the fit control frames every vehicle', async () => {
   const { page } = app;
   await zoomIn(page, 3);
-  await page.screenshot({ path: screenshotPath('fleet-map-17.png') });
   assert.ok((await inWindow(page)) < mapAnswer, `${await inWindow(page)} in view`);
   await page.getByRole('button', { name: 'Ver toda a frota' }).click();
   await page.waitForTimeout(800);
-  await page.screenshot({ path: screenshotPath('fleet-map-fit.png') });
   assert.ok((await inWindow(page)) >= mapAnswer, `${await inWindow(page)} in view`);
 });
 

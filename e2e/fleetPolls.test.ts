@@ -75,9 +75,7 @@ test('after a run of odd poll answers the clustered map still draws the region i
     () => ({ status: 200, body: { trackings: 'none' } }),
     (real) => ({
       status: 200,
-      body: onePoint(real).map((t, i) =>
-        i % 10 === 0 ? { ...t, ...HOSTILE[(i / 10) % HOSTILE.length] } : t,
-      ),
+      body: onePoint(real).map((t, i) => (i % 3 === 0 ? { ...t, ...HOSTILE[(i / 3) % HOSTILE.length] } : t)),
     }),
   ];
   while (answers.length > 0) {

@@ -91,6 +91,31 @@ describe('FleetMapScreen', () => {
     expect(navigate).toHaveBeenCalledWith('VehiclesDetails', { device: record });
   });
 
+  it.each([
+    ['two vehicles', [van, moto], 'a list of both'],
+    ['one vehicle listed twice', [van, van], 'its own bubble'],
+  ])('closer in than clusters go, a press on %s on one spot opens %s', async (_, devices, opens) => {
+    const here = { latitude: -23.5, longitude: -51, ignitionOn: true };
+    api.postDeviceGpsLastTrackings = jest.fn(async () => [
+      { deviceId: 1, ...here },
+      { deviceId: 2, ...here },
+    ]);
+    await renderWithProviders(<FleetMapScreen />, {
+      store: makeTestStore({}, { deviceAllGroups: devices }),
+      api,
+    });
+    await settle();
+    await fireEvent(screen.getByTestId('fleet-map'), 'regionChangeComplete', atZoom(17.5));
+    await fireEvent.press(screen.getAllByLabelText('Veículo Van – Ignição ligada')[0]);
+    if (opens === 'its own bubble') {
+      expect(screen.getByLabelText('Abrir detalhes de Van (P1)')).toBeTruthy();
+      return;
+    }
+    expect(screen.getByText('2 veículos neste local')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Moto (P2)'));
+    expect(screen.getByLabelText('Abrir detalhes de Moto (P2)')).toBeTruthy();
+  });
+
   it("draws the positions the list loaded at once, and the map's own answer when it comes", async () => {
     const answer = deferred<typeof trackings>();
     api.postDeviceGpsLastTrackings = jest.fn(() => answer.promise);

@@ -24,6 +24,13 @@ describe('the fleet map clusters', () => {
     expect(items.every((i) => i.kind === 'vehicle')).toBe(true);
   });
 
+  it('counts vehicles, not markers, against the threshold', () => {
+    // 500 vehicles, one of them in two groups: 501 markers, still drawn one by one.
+    const twice = [...line(500), { ...line(1)[0], key: '0#1' }];
+    expect(buildFleetIndex(twice, 500).clusters).toBeNull();
+    expect(buildFleetIndex(line(501), 500).clusters).not.toBeNull();
+  });
+
   it('counts the statuses of a cluster, in the marker colours', () => {
     const status = (i: number) =>
       i % 4 === 0 ? { hasLostConnection: true } : i % 4 === 1 ? { ignitionOn: true } : {};

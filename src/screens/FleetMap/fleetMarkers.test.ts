@@ -22,6 +22,16 @@ describe('fleet markers', () => {
     expect(trackingIds([{}, { id: 3 }, { id: 0 }])).toEqual([3, 0]);
     const noLatitude = { deviceId: 5, latitude: null, longitude: 2 } as unknown as Tracking;
     expect(buildMarkers([{}, { id: 5 }], [noLatitude])).toEqual([]);
+    // Beyond the poles or the date line a position cannot be drawn (and a huge one breaks the clusters).
+    const far = [
+      { deviceId: 5, latitude: 1e308, longitude: 2 },
+      { deviceId: 5, latitude: '-90.5', longitude: 2 },
+      { deviceId: 5, latitude: 1, longitude: -1e308 },
+      { deviceId: 5, latitude: 90, longitude: -180 },
+    ];
+    expect(buildMarkers([{ id: 5 }], far).map((m) => m.coordinate)).toEqual([
+      { latitude: 90, longitude: -180 },
+    ]);
   });
 
   it.each([
