@@ -1,4 +1,4 @@
-import { Colors } from '../../theme';
+import { Colors } from '../../theme/Variables';
 
 /** The vehicle's name above its marker picture, on every map and platform. */
 export const MARKER_NAME = Object.freeze({
