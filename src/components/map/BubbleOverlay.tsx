@@ -26,12 +26,7 @@ export function BubbleOverlay({ bubble, point }: Props) {
   // Without a press of its own it only holds what it shows (e.g. buttons of its own).
   if (!bubble.onPress) {
     return (
-      <View
-        accessibilityLabel={bubble.accessibilityLabel}
-        onLayout={onLayout}
-        style={[styles.bubble, { width }, position]}
-        testID="map-bubble"
-      >
+      <View onLayout={onLayout} style={[styles.bubble, { width }, position]} testID="map-bubble">
         {bubble.children}
       </View>
     );

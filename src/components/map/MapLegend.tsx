@@ -7,7 +7,7 @@ import { STATUS_COLORS, STATUS_ORDER } from './clusterLook';
 /** What the markers' and clusters' three colours say. */
 export function MapLegend() {
   return (
-    <View style={styles.box} accessibilityRole="summary" accessibilityLabel="Legenda das cores">
+    <View style={styles.box}>
       {STATUS_ORDER.map((color) => (
         <View key={color} style={styles.row}>
           <View style={[styles.dot, { backgroundColor: STATUS_COLORS[color] }]} />

@@ -37,8 +37,10 @@ export type FleetMarker = { key: string; coordinate: LatLng; tracking: Tracking;
 export const markerRecord = (m: FleetMarker): MarkerRecord => overlay(m.tracking, m.device);
 
 /** One field of the marker's record, without building it: the device's when it has one. */
-export const markerField = (m: FleetMarker, field: string): unknown =>
-  Object.hasOwn(m.device, field) ? m.device[field] : m.tracking[field];
+export const markerField = (m: FleetMarker, field: string): unknown => pick(m.device, m.tracking, field);
+
+const pick = (device: Device, tracking: Tracking, field: string): unknown =>
+  Object.hasOwn(device, field) ? device[field] : tracking[field];
 
 /** The fields a marker's drawing and the map's search read. */
 export function markerView(m: FleetMarker) {
@@ -61,14 +63,13 @@ export function buildMarkers(devices: readonly Device[], trackings: readonly Tra
   const seen = new Map<string, number>();
   // The device list comes from persisted state, which may hold anything; so may the answer.
   forEachMatch(devices.filter(isRecord), trackings.filter(isRecord), (tracking, device) => {
-    const m = { key: '', coordinate: { latitude: 0, longitude: 0 }, tracking, device };
-    const latitude = toDegrees(markerField(m, 'latitude'), 90);
-    const longitude = toDegrees(markerField(m, 'longitude'), 180);
+    const latitude = toDegrees(pick(device, tracking, 'latitude'), 90);
+    const longitude = toDegrees(pick(device, tracking, 'longitude'), 180);
     if (latitude === undefined || longitude === undefined) return;
     const id = text(device.id);
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);
-    markers.push({ ...m, key: `${id}#${n}`, coordinate: { latitude, longitude } });
+    markers.push({ key: `${id}#${n}`, coordinate: { latitude, longitude }, tracking, device });
   });
   return markers;
 }

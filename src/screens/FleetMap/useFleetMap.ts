@@ -28,13 +28,13 @@ export function useFleetMap(
 ) {
   // The list's positions draw the map at once; the spinner shows only while there are none and no
   // answer (or failure) of the map's own has come.
-  const [fromList] = useState(() => buildMarkers(devices, listPositions));
+  const [all, setAll] = useState(() => buildMarkers(devices, listPositions));
+  const [fromList] = useState(() => all.length > 0);
   const [answered, setAnswered] = useState(false);
   const [failed, setFailed] = useState(false);
   const [zoom, setZoom] = useState(0);
   const [region, setRegion] = useState<Region | null>(null);
   const [mapType, setMapType] = useState<MapType>('standard');
-  const [own, setOwn] = useState<FleetMarker[] | null>(null);
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [stack, setStack] = useState<string[] | null>(null);
 
@@ -63,7 +63,7 @@ export function useFleetMap(
       periodMs: FLEET_PERIOD_MS,
       label: 'fleet map',
       onResult: ({ list, trackings }) => {
-        setOwn(buildMarkers(list, trackings));
+        setAll(buildMarkers(list, trackings));
         setAnswered(true);
       },
     },
@@ -74,9 +74,8 @@ export function useFleetMap(
     if (asked.current === 0 && trackingIds(devices).length > 0) refresh();
   }, [devices, refresh]);
 
-  const all = own ?? fromList;
   const markers = useMemo(() => (keep ? all.filter(keep) : all), [all, keep]);
-  const loading = !answered && !failed && fromList.length === 0;
+  const loading = !answered && !failed && !fromList;
 
   // Indexed once per load; each camera move only asks the index what lies in view.
   const index = useMemo(() => buildFleetIndex(markers, clusterAbove), [markers, clusterAbove]);
