@@ -13,6 +13,9 @@ import type { LayerItem } from './types';
 // The font react-native-web gives the app's texts.
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
+/** Added to the stacking order of named vehicles: more than any screen's height in points. */
+const NAMED_ABOVE = 100_000;
+
 type Drawn = { element: HTMLElement; signature: string; item: LayerItem };
 
 function signature(item: LayerItem): string {
@@ -30,7 +33,8 @@ function drawVehicle(element: HTMLElement, item: Extract<LayerItem, { kind: 'veh
     name.textContent = item.name;
     name.style.cssText =
       `font: ${MARKER_NAME.fontWeight} ${MARKER_NAME.fontSize}px/${MARKER_NAME.lineHeight}px ${FONT};` +
-      ` color: ${MARKER_NAME.color}; white-space: nowrap`;
+      ` color: ${MARKER_NAME.color}; white-space: nowrap;` +
+      ` text-shadow: 0 0 ${MARKER_NAME.textShadowRadius}px ${MARKER_NAME.textShadowColor}, 0 0 ${MARKER_NAME.textShadowRadius}px ${MARKER_NAME.textShadowColor}`;
     element.append(name);
   }
   const { uri, size } = markerImage(settings.markerImageUrl, item.iconColor, item.direction);
@@ -132,7 +136,9 @@ export class DomMarkerLayer extends L.Layer {
     // A vehicle stands on its bottom centre, a cluster on its middle.
     const lift = item.kind === 'vehicle' ? '-100%' : '-50%';
     element.style.transform = `translate3d(${p.x}px, ${p.y}px, 0) translate(-50%, ${lift})`;
-    element.style.zIndex = String(Math.round(p.y));
+    // Named vehicles above the rest, so no picture covers a name placed to be read.
+    const named = item.kind === 'vehicle' && item.name !== null;
+    element.style.zIndex = String(Math.round(p.y) + (named ? NAMED_ABOVE : 0));
   }
 
   private placeAll(): void {

@@ -6,6 +6,9 @@ export const MARKER_NAME = Object.freeze({
   lineHeight: 14,
   fontWeight: 'bold' as const,
   color: Colors.black,
+  // A white halo keeps the name legible over the map and the pictures around it.
+  textShadowColor: Colors.white,
+  textShadowRadius: 2,
 });
 
 // Advance widths of a bold sans-serif at 1 point, rounded up: narrow, wide and capital letters apart.
