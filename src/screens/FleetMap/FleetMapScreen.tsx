@@ -49,13 +49,11 @@ export function FleetMapScreen() {
     },
     [pressVehicle, splitTarget],
   );
-  const showFound = useCallback(
-    (m: FleetMarker) => {
-      mapRef.current?.moveCamera(m.coordinate, FOUND_ZOOM);
-      openVehicle(m.key);
-    },
-    [openVehicle],
-  );
+  // Made anew with each render: a lasting closure would keep the first render's markers alive.
+  const showFound = (m: FleetMarker) => {
+    mapRef.current?.moveCamera(m.coordinate, FOUND_ZOOM);
+    openVehicle(m.key);
+  };
   const fitFleet = useCallback(() => {
     const bounds = fleetBounds(markers);
     if (bounds) mapRef.current?.fitToCoordinates(bounds, FIT_MARGINS);

@@ -12,6 +12,35 @@ import { buildMarkers, FLEET_REGION, namesVisible, trackingIds, type FleetMarker
 
 export const FLEET_PERIOD_MS = 60_000;
 
+type Set<T> = (value: T) => void;
+
+/**
+ * The handlers that live as long as the map, made outside its render: a closure made in a render keeps
+ * every value that render's closures share alive (V8 keeps one scope per call), here the list's
+ * markers and their index long after the map's own answer replaced them.
+ */
+function lastingHandlers(
+  setZoom: Set<number>,
+  setRegion: Set<Region>,
+  setOpenKey: Set<string | null>,
+  setStack: Set<string[] | null>,
+) {
+  return {
+    onCameraMoved(next: number, nextRegion: Region) {
+      setZoom(next);
+      setRegion(nextRegion);
+    },
+    openVehicle(key: string) {
+      setStack(null);
+      setOpenKey(key);
+    },
+    closeBubble() {
+      setOpenKey(null);
+      setStack(null);
+    },
+  };
+}
+
 type Options = {
   /** The positions the vehicle list last loaded: drawn until the map's own first answer. */
   listPositions?: readonly Tracking[];
@@ -89,10 +118,9 @@ export function useFleetMap(
   );
   const layout = useMemo(() => declutter(inView, viewZoom, openKey), [inView, viewZoom, openKey]);
 
-  const onCameraMoved = useCallback((next: number, nextRegion: Region) => {
-    setZoom(next);
-    setRegion(nextRegion);
-  }, []);
+  const [{ onCameraMoved, openVehicle, closeBubble }] = useState(() =>
+    lastingHandlers(setZoom, setRegion, setOpenKey, setStack),
+  );
 
   /** Where the camera goes when a cluster is pressed (to where it splits), or null when a vehicle was. */
   const splitTarget = useCallback(
@@ -122,16 +150,6 @@ export function useFleetMap(
     },
     [layout, viewZoom],
   );
-
-  const openVehicle = useCallback((key: string) => {
-    setStack(null);
-    setOpenKey(key);
-  }, []);
-
-  const closeBubble = useCallback(() => {
-    setOpenKey(null);
-    setStack(null);
-  }, []);
 
   const open = useMemo(() => markers.find((m) => m.key === openKey) ?? null, [markers, openKey]);
   const stacked = useMemo(() => {
