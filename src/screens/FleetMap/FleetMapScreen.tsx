@@ -12,6 +12,7 @@ import {
   type MapBubble,
 } from '../../components/map';
 import { OfflineBanner } from '../../components/OfflineBanner';
+import { StatusStrip } from '../../components/StatusStrip';
 import { useConnection } from '../../context/ConnectionProvider';
 import { navigate } from '../../navigation/navigationService';
 import { Colors } from '../../theme';
@@ -21,6 +22,7 @@ import { fleetBounds } from './fleetBounds';
 import { FLEET_REGION, fleetBubble, markerRecord, markerView, type FleetMarker } from './fleetMarkers';
 import { MapSearch } from './MapSearch';
 import { useFleetMap } from './useFleetMap';
+import { useStatusFilter } from '../shared/useStatusFilter';
 
 /** The bubble stands above the marker's left edge, half a marker higher than its top. */
 const BUBBLE_OFFSET = { x: -12, y: -40 };
@@ -33,8 +35,10 @@ export function FleetMapScreen() {
   const devices = useSelector((s: RootState) => s.device.deviceAllGroups);
   const listPositions = useSelector((s: RootState) => s.device.listPositions);
   const dispatch = useDispatch();
+  const status = useStatusFilter();
   const map = useFleetMap(Array.isArray(devices) ? devices : [], {
     listPositions: Array.isArray(listPositions) ? listPositions : undefined,
+    statusFilter: status.filter,
   });
   const { pressVehicle, splitTarget, openVehicle, closeBubble, markers } = map;
   const mapRef = useRef<AppMapHandle>(null);
@@ -68,6 +72,7 @@ export function FleetMapScreen() {
   return (
     <View style={styles.root}>
       {netState ? null : <OfflineBanner />}
+      <StatusStrip counts={map.counts} active={status.filter} onPress={status.toggle} />
       <View style={styles.root}>
         {map.loading ? (
           <View style={styles.centre}>

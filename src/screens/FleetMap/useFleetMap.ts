@@ -4,11 +4,19 @@ import type { LatLng, MapType, Region } from '../../components/map/types';
 import { zoomFromRegion } from '../../components/map/zoom';
 import { fleetScale } from '../../config';
 import { useApi } from '../../context/ServicesContext';
-import type { Device, Tracking } from '../../domain/records';
+import type { Device, StatusFact, Tracking } from '../../domain/records';
+import { countStatusFacts, hasStatusFact } from '../../utils/vehicleStatus';
 import { usePoll } from '../shared/usePoll';
 import { declutter, stackedWith } from './declutter';
 import { buildFleetIndex, CLUSTER_MAX_ZOOM, splitZoom, visibleItems } from './fleetClusters';
-import { buildMarkers, FLEET_REGION, namesVisible, trackingIds, type FleetMarker } from './fleetMarkers';
+import {
+  buildMarkers,
+  FLEET_REGION,
+  markerView,
+  namesVisible,
+  trackingIds,
+  type FleetMarker,
+} from './fleetMarkers';
 
 export const FLEET_PERIOD_MS = 60_000;
 
@@ -44,8 +52,8 @@ function lastingHandlers(
 type Options = {
   /** The positions the vehicle list last loaded: drawn until the map's own first answer. */
   listPositions?: readonly Tracking[];
-  /** Only these markers are drawn and framed, e.g. the vehicles of a status filter; all when absent. */
-  keep?: (marker: FleetMarker) => boolean;
+  /** Only the vehicles with this fact are drawn, searched and framed; all when null. */
+  statusFilter?: StatusFact | null;
   clusterAbove?: number;
 };
 
@@ -53,7 +61,7 @@ const NONE: readonly Tracking[] = [];
 
 export function useFleetMap(
   devices: readonly Device[],
-  { listPositions = NONE, keep, clusterAbove = fleetScale.clusterAbove }: Options = {},
+  { listPositions = NONE, statusFilter = null, clusterAbove = fleetScale.clusterAbove }: Options = {},
 ) {
   // The list's positions draw the map at once; the spinner shows only while there are none and no
   // answer (or failure) of the map's own has come.
@@ -103,7 +111,12 @@ export function useFleetMap(
     if (asked.current === 0 && trackingIds(devices).length > 0) refresh();
   }, [devices, refresh]);
 
-  const markers = useMemo(() => (keep ? all.filter(keep) : all), [all, keep]);
+  // The strip counts every marker; the map draws those the status filter keeps.
+  const counts = useMemo(() => countStatusFacts(all.map(markerView)), [all]);
+  const markers = useMemo(
+    () => (statusFilter === null ? all : all.filter((m) => hasStatusFact(markerView(m), statusFilter))),
+    [all, statusFilter],
+  );
   const loading = !answered && !failed && !fromList;
 
   // Indexed once per load; each camera move only asks the index what lies in view.
@@ -165,6 +178,7 @@ export function useFleetMap(
     mapType,
     setMapType,
     markers,
+    counts,
     items: layout.items,
     open,
     stacked,
