@@ -95,6 +95,18 @@ test('the fit control frames every vehicle', async () => {
   await page.getByRole('button', { name: 'Ver toda a frota' }).click();
   await page.waitForTimeout(800);
   assert.ok((await inWindow(page)) >= mapAnswer, `${await inWindow(page)} in view`);
+
+  // With a status filter on, the vehicles it keeps.
+  const off = page.getByRole('button', { name: /^\d+ Desligados$/ }).filter({ visible: true });
+  await off.click();
+  await zoomIn(page, 3);
+  const kept = await page.getByTestId('fleet-marker').count();
+  assert.ok(kept > 0 && kept < mapAnswer);
+  assert.ok((await inWindow(page)) < kept);
+  await page.getByRole('button', { name: 'Ver toda a frota' }).click();
+  await page.waitForTimeout(800);
+  assert.equal(await inWindow(page), kept);
+  await off.click();
 });
 
 test('the map search finds a vehicle by plate, brings the camera to it and opens its bubble', async () => {
@@ -111,7 +123,7 @@ test('the map search finds a vehicle by plate, brings the camera to it and opens
   assert.ok(Math.abs(box.x + box.width / 2 - 180) < 40, `marker at x ${box.x}`);
 });
 
-test('offline, a map opened afresh draws the positions the list loaded, with no spinner', async () => {
+test('offline, a map opened afresh draws the positions the list loaded, under the banner, with no spinner', async () => {
   const { page, context } = app;
   // Signed in anew, the drawer's screens start afresh: the map has not loaded yet.
   await page.getByLabel('Abrir menu').filter({ visible: true }).click();
@@ -124,7 +136,8 @@ test('offline, a map opened afresh draws the positions the list loaded, with no 
     await openDrawerEntry(page, 'Mapa de veículos');
     await page.getByTestId('fleet-marker').first().waitFor();
     assert.ok((await page.getByTestId('fleet-marker').count()) >= VEHICLES);
-    await page.waitForTimeout(2000);
+    await visible(page, 'Sem conexão com a internet').first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
     assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0);
     assert.ok((await page.getByTestId('fleet-marker').count()) >= VEHICLES);
   } finally {
