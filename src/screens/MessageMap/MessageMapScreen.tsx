@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppMap, AppMarker, MapTypeSwitch, type MapType } from '../../components/map';
-import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
+import { AppMap, MapTypeSwitch, VehicleMarker, type MapType } from '../../components/map';
 import type { ScreenProps } from '../../navigation/routes';
 import { Colors, TextSize } from '../../theme';
 import { initialRegion, NO_LOCATION_TEXT, readMessageLocation } from './messageLocation';
@@ -12,8 +11,6 @@ type Props = ScreenProps<'MapMessages'>;
 /** "Local da ocorrência": where the event of a message happened. */
 export function MessageMapScreen({ route }: Props) {
   const [mapType, setMapType] = useState<MapType>('standard');
-  // A phone marker with a custom view re-draws itself until its picture has arrived.
-  const [tracking, setTracking] = useState(true);
   // Read once: the camera starts here and is the user's afterwards.
   const [place] = useState(() => readMessageLocation(route.params?.location));
 
@@ -27,14 +24,13 @@ export function MessageMapScreen({ route }: Props) {
   return (
     <View style={styles.fill}>
       <AppMap testID="message-map" mapType={mapType} initialRegion={initialRegion(place)} style={styles.fill}>
-        <AppMarker
+        <VehicleMarker
           testID="message-marker"
           accessibilityLabel="Local da ocorrência"
           coordinate={place}
-          tracksViewChanges={tracking}
-        >
-          <VehicleMarkerIcon iconColor="red" direction="n" onLoad={() => setTracking(false)} />
-        </AppMarker>
+          iconColor="red"
+          direction="n"
+        />
       </AppMap>
       <MapTypeSwitch value={mapType} onChange={setMapType} />
     </View>
