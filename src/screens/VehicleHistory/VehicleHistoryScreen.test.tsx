@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PositionHistory, Tracking } from '../../domain/records';
 import { camera, regionAtZoom } from '../../testing/historyMapTestUtils';
-import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
+import { navigatorsSettled, renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { makeTestStore } from '../../testing/testStore';
 import { VehicleHistoryScreen } from './VehicleHistoryScreen';
 
@@ -85,6 +85,8 @@ describe('VehicleHistoryScreen', () => {
     await open({ deviceId: 4 });
     await zoomTo(zoom);
     expect(screen.queryAllByTestId('position-marker')).toHaveLength(count);
+    // New markers stop their snapshot tracking a frame after they mount: let it land inside act().
+    await navigatorsSettled();
   });
 
   it('shows the first position of a coordinate in its callout, with the driver when named', async () => {
