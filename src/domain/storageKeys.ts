@@ -6,3 +6,5 @@ export const TOKEN_KEY = 'token';
 export const REFRESH_TOKEN_KEY = 'refreshToken';
 export const USER_KEY = 'user';
 export const ROOT_KEY = 'root';
+/** The commands sent from this phone, per user; cleared at sign-out. */
+export const COMMAND_LOG_KEY = 'commandLog';

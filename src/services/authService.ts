@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { PushMessaging } from '../platform/push/types';
+import { clearCommandLog } from '../store/commandLog';
 import { saveUser, type UserAction } from '../store/userSlice';
 import type { SessionBridge, SignOutRequest } from './sessionBridge';
 import { handleSaveUserLocally, handleSignIn, postSignOut, type StoredUser } from './credential';
@@ -92,6 +93,7 @@ export function createAuthService({ store, client, push, dispatch, session }: Au
         if (!refused) throw error;
         console.warn('Sign-out call failed:', messageOf(error));
       }
+      await clearCommandLog(store);
       await store.clear();
       replaceDefaultHeaders(client, {});
       // What the screens sent while the call was under way belongs to the session that ended.
