@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { DeviceCommandState } from '../../domain/records';
+import type { DeviceCommandState, TrackedDevice } from '../../domain/records';
 import { FakeKeyValueStore } from '../../platform/fakes';
 import { deferred } from '../../testing/deferred';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
@@ -22,7 +22,7 @@ const device = {
   dateTime: '25/12/2026 14:03:00',
 };
 
-async function open(deviceCommands?: DeviceCommandState, gps: object = device) {
+async function open(deviceCommands?: DeviceCommandState, gps: TrackedDevice = device) {
   const navigation = { setOptions: jest.fn() };
   const view = await renderWithProviders(
     <CommandsScreen route={{ params: { deviceGps: gps, deviceCommands } }} navigation={navigation} />,

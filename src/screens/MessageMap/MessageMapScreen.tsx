@@ -6,9 +6,14 @@ import { AppMap, AppMarker, MapTypeSwitch, type MapType } from '../../components
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import type { DrawerStackParamList } from '../../navigation/routes';
 import { Colors } from '../../theme';
+import { formatMessageDateTime } from '../../utils/formatters';
+import { text } from '../../utils/text';
 import { initialRegion, NO_LOCATION_TEXT, readMessageLocation } from './messageLocation';
 
 type Props = StackScreenProps<DrawerStackParamList, 'MapMessages'>;
+
+/** The callout stands over the marker picture, whose bottom centre is on the place. */
+const CALLOUT_OFFSET = { x: 0, y: -40 };
 
 /** "Local da ocorrência": where the event of a message happened. */
 export function MessageMapScreen({ route }: Props) {
@@ -17,6 +22,9 @@ export function MessageMapScreen({ route }: Props) {
   const [tracking, setTracking] = useState(true);
   // Read once: the camera starts here and is the user's afterwards.
   const [place] = useState(() => readMessageLocation(route.params?.location));
+  const [calloutOpen, setCalloutOpen] = useState(false);
+  const title = text(route.params?.location?.title);
+  const date = formatMessageDateTime(route.params?.location?.creationTime);
 
   if (place === null) {
     return (
@@ -27,12 +35,36 @@ export function MessageMapScreen({ route }: Props) {
   }
   return (
     <View style={styles.fill}>
-      <AppMap testID="message-map" mapType={mapType} initialRegion={initialRegion(place)} style={styles.fill}>
+      <AppMap
+        testID="message-map"
+        mapType={mapType}
+        initialRegion={initialRegion(place)}
+        style={styles.fill}
+        onPress={() => setCalloutOpen(false)}
+        bubble={
+          calloutOpen && (title || date)
+            ? {
+                coordinate: place,
+                offset: CALLOUT_OFFSET,
+                width: 240,
+                accessibilityLabel: `${title} ${date}`.trim(),
+                onPress: () => setCalloutOpen(false),
+                children: (
+                  <View>
+                    <Text style={styles.calloutTitle}>{title}</Text>
+                    <Text style={styles.calloutDate}>{date}</Text>
+                  </View>
+                ),
+              }
+            : null
+        }
+      >
         <AppMarker
           testID="message-marker"
           accessibilityLabel="Local da ocorrência"
           coordinate={place}
           tracksViewChanges={tracking}
+          onPress={() => setCalloutOpen((open) => !open)}
         >
           <VehicleMarkerIcon iconColor="red" direction="n" onLoad={() => setTracking(false)} />
         </AppMarker>
@@ -44,6 +76,8 @@ export function MessageMapScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  calloutTitle: { color: Colors.primary, fontWeight: 'bold', textAlign: 'center' },
+  calloutDate: { color: Colors.text, textAlign: 'center', marginTop: 2 },
   empty: {
     flex: 1,
     alignItems: 'center',

@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../domain/records';
@@ -5,13 +6,21 @@ import { Colors } from '../../theme';
 import { formatMessageDateTime } from '../../utils/formatters';
 import { text } from '../../utils/text';
 
-type Props = { message: Message; onPress(): void };
+type Props = { message: Message; emergency?: boolean; onPress(): void };
 
-export function MessageCard({ message, onPress }: Props) {
+export const EMERGENCY_LABEL = 'Emergência';
+
+export function MessageCard({ message, emergency = false, onPress }: Props) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID="message-card">
       <View style={styles.stripe} />
       <View style={styles.body}>
+        {emergency ? (
+          <View style={styles.emergency}>
+            <MaterialCommunityIcons aria-hidden name="alert-octagon" size={18} color={Colors.primary} />
+            <Text style={styles.emergencyText}>{EMERGENCY_LABEL}</Text>
+          </View>
+        ) : null}
         <Text style={styles.date}>{formatMessageDateTime(message.creationTime)}</Text>
         <Text style={styles.title}>{text(message.title)}</Text>
         <Text style={styles.details}>Ver detalhes</Text>
@@ -49,6 +58,8 @@ const styles = StyleSheet.create({
   stripe: { width: 6, backgroundColor: Colors.primary },
   body: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
   emptyBody: { justifyContent: 'center' },
+  emergency: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },
+  emergencyText: { fontSize: 13, fontWeight: 'bold', color: Colors.primary },
   date: { fontSize: 12, color: Colors.grayLight },
   title: { fontSize: 15, color: Colors.black, marginTop: 4 },
   details: { alignSelf: 'flex-end', marginTop: 6, fontSize: 13, color: Colors.primary },
