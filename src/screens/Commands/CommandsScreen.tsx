@@ -137,6 +137,7 @@ function CommandSwitch({ entry, onPress }: { entry: CommandEntry; onPress: () =>
       </View>
       {status ? (
         <Text
+          testID="command-status"
           accessibilityLiveRegion="polite"
           style={[styles.status, entry.status.kind === 'failed' && styles.failed]}
         >
@@ -192,6 +193,6 @@ const styles = StyleSheet.create({
   logEmpty: { fontSize: 14, color: Colors.gray },
   logRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   logText: { flex: 1, fontSize: 14, color: Colors.text },
-  logTime: { fontSize: 14, color: Colors.text },
-  logStatus: { fontSize: 14, color: Colors.text, minWidth: 90, textAlign: 'right' },
+  logTime: { fontSize: 14, color: Colors.text, minWidth: 44, textAlign: 'right' },
+  logStatus: { fontSize: 14, color: Colors.text, minWidth: 100, textAlign: 'right' },
 });
