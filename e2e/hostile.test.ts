@@ -113,7 +113,7 @@ test('fields of the wrong kind show as absent: no screen blanks, no retry is nee
   assert.ok((await markers.count()) > 10);
 
   await openDrawerEntry(page, 'Mensagens');
-  await visible(page, 'Alerta hostil').waitFor();
+  await page.getByTestId('message-card').filter({ hasText: 'Alerta hostil', visible: true }).waitFor();
   await visible(page, 'Ver detalhes').click();
   await visible(page, 'Visualizar no mapa').waitFor();
   await page.getByText('OK', { exact: true }).click();
