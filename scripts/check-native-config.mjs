@@ -15,7 +15,7 @@ try {
     cpSync(join(root, entry), join(app, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(app, 'node_modules'), 'dir');
-  // The SDK 56 releases of the CLI default to a newer template; pin the one that matches.
+  // Pin the bare template of this SDK (React Native 0.86.3), so a newer one cannot slip in.
   execFileSync(
     'npx',
     [
@@ -25,7 +25,7 @@ try {
       'android',
       '--no-install',
       '--template',
-      'expo-template-bare-minimum@56.0.37',
+      'expo-template-bare-minimum@57.0.28',
     ],
     { cwd: app, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, CI: '1' } },
   );
