@@ -187,6 +187,19 @@ describe('what was sent', () => {
   });
 });
 
+describe('what was sent, across a sign-out', () => {
+  it('keeps nothing of a command whose session ended while it was under way', async () => {
+    const answer = deferred<unknown>();
+    send().mockReturnValue(answer.promise);
+    const { services } = await open({});
+    await fireEvent.press(switchOf('Sirene'));
+    services.session.end();
+    await act(async () => answer.reject(new Error('canceled')));
+    expect(screen.getByText('Não enviado')).toBeOnTheScreen();
+    expect(keyValueStore.snapshot()).toEqual({});
+  });
+});
+
 type Node = { children?: unknown[] } | string;
 function textOf(node: unknown): string {
   const parts: string[] = [];

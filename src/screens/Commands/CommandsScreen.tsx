@@ -33,7 +33,7 @@ const selectUserId = (state: { user: { id: Id | null } }) => state.user.id;
 export function CommandsScreen({ route, navigation }: Props) {
   const { deviceGps, deviceCommands } = route.params;
   const userId = useSelector(selectUserId);
-  const { api, now } = useServices();
+  const { api, now, session } = useServices();
   const log = useCommandLog(userId, deviceGps.deviceId);
   const [entries, setEntries] = useState<readonly CommandEntry[]>(() => buildCommandEntries(deviceCommands));
   // Answers and presses read the state the previous event left, even before a re-render.
@@ -58,16 +58,19 @@ export function CommandsScreen({ route, navigation }: Props) {
     const entry = latest.current.find((e) => e.id === id) as CommandEntry;
     if (!apply({ type: 'press', id })) return;
     const isOn = entry.isOn !== true;
+    const sentIn = session.current();
     const done = (sent: boolean) => {
       const at = now();
       apply(sent ? { type: 'succeeded', id, at } : { type: 'failed', id });
-      log.add({
-        deviceId: deviceGps.deviceId ?? '',
-        commandName: entry.name,
-        isOn,
-        at: new Date(at).toISOString(),
-        sent,
-      });
+      // A sign-out meanwhile cleared the log; this command belongs to the session that ended.
+      if (!sentIn.ended)
+        log.add({
+          deviceId: deviceGps.deviceId ?? '',
+          commandName: entry.name,
+          isOn,
+          at: new Date(at).toISOString(),
+          sent,
+        });
     };
     api.postCommand(userId, commandBody(userId, deviceGps.deviceId, entry, isOn)).then(
       () => {
