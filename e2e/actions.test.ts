@@ -5,6 +5,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
+  adminCall,
+  apiCall,
+  requestsTo,
+  until,
   DEMO_USER,
   home,
   openDrawerEntry,
@@ -20,38 +24,12 @@ let app: AppUnderTest;
 /** A vehicle of the demo account whose blocker is offered and off. */
 let target: { name: string; plate: string };
 
-async function admin<T = unknown>(path: string, method = 'GET', body?: unknown): Promise<T> {
-  const response = await fetch(`${app.simulatorUrl}/__admin/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
-
-async function api<T>(path: string, token: string, body: unknown): Promise<T> {
-  const response = await fetch(`${app.simulatorUrl}/vandrix${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
+const admin = <T = unknown>(path: string, method = 'GET', body?: unknown) =>
+  adminCall<T>(app, path, method, body);
+const api = <T>(path: string, token: string, body: unknown) => apiCall<T>(app, path, token, body);
 
 type Command = { commandName: string; isOn: boolean; deviceId: unknown };
 const commands = async () => (await admin<{ commands: Command[] }>('commands')).commands;
-const requestsTo = async (path: string) =>
-  (await admin<{ requests: { path: string; body: string }[] }>('requests')).requests.filter(
-    (r) => r.path === path,
-  );
-
-async function until(what: string, condition: () => Promise<boolean>, ms = 10_000) {
-  const end = Date.now() + ms;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error(`${what}: not within ${ms} ms`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The inbox holds exactly these alerts: the seeded ones are read away through the API first. */
 const ALERTS = [
@@ -283,7 +261,7 @@ test('"Marcar todas como lidas" empties the inbox and the unread count, one call
     async () => (await page.getByTestId('message-card').filter({ visible: true }).count()) === 0,
   );
   await visible(page, 'Mensagens (0)').first().waitFor();
-  const marked = (await requestsTo('/vandrix/Message/read')).map((r) => r.body).sort();
+  const marked = (await requestsTo(app, '/vandrix/Message/read')).map((r) => r.body).sort();
   assert.equal(marked.length, listed);
   assert.equal(new Set(marked).size, listed);
   assert.equal(await page.getByTestId('message-chip').filter({ visible: true }).count(), 0);

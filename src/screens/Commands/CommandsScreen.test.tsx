@@ -5,6 +5,7 @@ import { FakeKeyValueStore } from '../../platform/fakes';
 import { deferred } from '../../testing/deferred';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { makeTestStore } from '../../testing/testStore';
+import { textOf } from '../../testing/textOf';
 import { CommandsScreen } from './CommandsScreen';
 
 let api = testApi();
@@ -199,14 +200,3 @@ describe('what was sent, across a sign-out', () => {
     expect(keyValueStore.snapshot()).toEqual({});
   });
 });
-
-type Node = { children?: unknown[] } | string;
-function textOf(node: unknown): string {
-  const parts: string[] = [];
-  const walk = (n: Node) => {
-    if (typeof n === 'string') parts.push(n);
-    else n?.children?.forEach((c) => walk(c as Node));
-  };
-  walk(node as Node);
-  return parts.join(' ').replace(/\s+/g, ' ').trim();
-}

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MessagesContent } from './MessagesContent';
 import type { MessagesApi } from './MessagesModel';
 import type { Message } from '../../domain/records';
+import { textOf } from '../../testing/textOf';
 
 const withSignal = { signal: expect.any(AbortSignal) };
 
@@ -287,14 +288,3 @@ describe('the inbox', () => {
     expect(cards()).toHaveLength(3);
   });
 });
-
-type Node = { children?: unknown[] } | string;
-function textOf(node: unknown): string {
-  const parts: string[] = [];
-  const walk = (n: Node) => {
-    if (typeof n === 'string') parts.push(n);
-    else n?.children?.forEach((c) => walk(c as Node));
-  };
-  walk(node as Node);
-  return parts.join(' ').replace(/\s+/g, ' ').trim();
-}
