@@ -83,10 +83,21 @@ describe('loadSettings', () => {
       'EXPO_PUBLIC_DIRECTIONS_URL',
       /https/,
     ],
-    [
-      'a tile address without its placeholders',
-      { ...full, EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example.com/{z}/{x}.png' },
+    ...[
+      'https://tiles.example.com/{z}/{x}.png',
+      'https://tiles.example.com/{x}/{y}.png',
+      'https://tiles.example.com/{z}/{y}.png',
+      'https://tiles.example.com/{z}/x/{y}.png',
+    ].map((template): [string, Record<string, string>, string, RegExp] => [
+      `a tile template without all its placeholders: ${template}`,
+      { ...full, EXPO_PUBLIC_MAP_TILE_URL: template },
       'EXPO_PUBLIC_MAP_TILE_URL',
+      /\{z\}, \{x\} and \{y\}/,
+    ]),
+    [
+      'a satellite template without {z}',
+      { ...full, EXPO_PUBLIC_MAP_SATELLITE_TILE_URL: 'https://sat.example.com/{y}/{x}.jpg' },
+      'EXPO_PUBLIC_MAP_SATELLITE_TILE_URL',
       /\{z\}, \{x\} and \{y\}/,
     ],
     [

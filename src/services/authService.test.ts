@@ -184,6 +184,27 @@ describe('signIn', () => {
     expect(server.to('signout')).toHaveLength(0);
   });
 
+  it.each([
+    ['without id', { id: undefined }],
+    ['with an empty id', { id: '' }],
+    ['with an id that is a record', { id: { value: 7 } }],
+    ['without masterId', { masterId: undefined }],
+    ['with an empty masterId', { masterId: '' }],
+    ['with a masterId of null', { masterId: null }],
+    ['without fleet token', { fleetToken: undefined }],
+    ['with an empty fleet token', { fleetToken: '' }],
+    ['with a fleet token that is no text', { fleetToken: 42 }],
+    ['without refresh token', { refreshToken: undefined }],
+  ])('refuses an accepted answer %s, storing nothing and keeping no header', async (_, change) => {
+    server.reply(() => ({ body: accepted(change) }));
+    const { store, auth, client, slices } = await setup();
+    await expect(auth.signIn(CREDENTIALS)).rejects.toThrow('Ops... Algo deu errado.');
+    expect(store.snapshot()).toEqual({});
+    expect(client.defaults.headers.common).toEqual({});
+    expect(auth.getState()).toEqual({ signed: false, loading: false, user: null });
+    expect(slices().user).toMatchObject({ id: null, token: null });
+  });
+
   it('fails with "Erro de conexão." when the API cannot be reached', async () => {
     const closed = await startRecordingServer();
     await closed.close();
@@ -252,15 +273,28 @@ describe('signOut', () => {
     expect(s.auth.getState().signed).toBe(false);
   });
 
-  it('keeps the user signed in when the call fails, handing the failure over', async () => {
-    const s = await signedIn();
-    const before = s.store.snapshot();
-    server.reply(() => ({ status: 500 }));
-    await expect(s.auth.signOut()).rejects.toMatchObject({ response: { status: 500 } });
-    expect(s.store.snapshot()).toEqual(before);
-    expect(s.auth.getState().signed).toBe(true);
-    expect(s.client.defaults.headers.common).toEqual({ Authorization: `Bearer ${FLEET_TOKEN}` });
-  });
+  it.each([
+    ['answers 500', { status: 500 }, 'Ops... Algo deu errado.', { response: { status: 500 } }],
+    [
+      'answers 400 with a message',
+      { status: 400, body: { message: 'Usuário inválido' } },
+      'Usuário inválido',
+      { response: { status: 400 } },
+    ],
+    ['is dropped', { drop: true }, 'Erro de conexão.', { isAxiosError: true }],
+  ])(
+    'keeps the user signed in when the call %s, with its toast, handing the failure over',
+    async (_, reply, toast, failure) => {
+      const s = await signedIn();
+      const before = s.store.snapshot();
+      server.reply(() => reply);
+      await expect(s.auth.signOut()).rejects.toMatchObject(failure);
+      expect(s.toasts).toEqual([toast]);
+      expect(s.store.snapshot()).toEqual(before);
+      expect(s.auth.getState().signed).toBe(true);
+      expect(s.client.defaults.headers.common).toEqual({ Authorization: `Bearer ${FLEET_TOKEN}` });
+    },
+  );
 
   it('ends the session once for refusals that arrive apart, aborting what is still in flight', async () => {
     const s = await signedIn();

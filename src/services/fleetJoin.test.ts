@@ -141,11 +141,59 @@ describe('the indexed joins against the nested loops', () => {
       expect(matchMarkers(devices, trackings)).toStrictEqual(nestedLoose(devices, trackings));
     }
   });
+});
 
-  it('draws fleets where both joins find matches, duplicates included', () => {
-    const strict = fleets.map((f) => mergeTrackedDevices(f.devices, f.trackings).length);
-    const loose = fleets.map((f) => matchMarkers(f.devices, f.trackings).length);
-    expect(Math.max(...strict)).toBeGreaterThan(5);
-    expect(loose.some((count, i) => count > strict[i])).toBe(true);
+describe('duplicates in the joins', () => {
+  // Two devices share an id, a tracking names it twice, another names it as text.
+  const devices: Device[] = [
+    { id: 5, d: 0 },
+    { id: '5', d: 1 },
+    { id: 5, d: 2 },
+    { id: 0, d: 3 },
+    { id: null, d: 4 } as unknown as Device,
+  ];
+  const trackings: Tracking[] = [
+    { deviceId: 5, t: 0 },
+    { deviceId: ' 5 ', t: 1 },
+    { deviceId: '5', t: 2 },
+    { deviceId: 5, t: 3 },
+    { deviceId: 0, t: 4 },
+    { deviceId: undefined, t: 5 },
+  ];
+  const pairs = (records: object[]) => records.map((r) => [(r as { d: number }).d, (r as { t: number }).t]);
+
+  it.each([
+    [
+      'the grouped join: every device with each tracking of the same id and type',
+      mergeTrackedDevices,
+      [
+        [0, 0],
+        [0, 3],
+        [1, 2],
+        [2, 0],
+        [2, 3],
+        [3, 4],
+      ],
+    ],
+    [
+      'the map: every device with each tracking whose id reads the same',
+      matchMarkers,
+      [
+        [0, 0],
+        [0, 1],
+        [0, 2],
+        [0, 3],
+        [1, 0],
+        [1, 2],
+        [1, 3],
+        [2, 0],
+        [2, 1],
+        [2, 2],
+        [2, 3],
+        [3, 4],
+      ],
+    ],
+  ])('%s, in device order, then answer order', (_, join, expected) => {
+    expect(pairs(join(devices, trackings))).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { isAxiosError, type AxiosInstance } from 'axios';
+import { getAdapter, isAxiosError, type AxiosInstance } from 'axios';
 
 import { FakeKeyValueStore } from '../platform/fakes';
 import { makeJwt } from '../testing/jwt';
@@ -188,6 +188,43 @@ describe('request stage', () => {
     expect(['renewed-1', 'renewed-2']).toContain(store.snapshot().token);
   });
 
+  it.each([
+    ['an empty token', { token: '' }],
+    ['a token that is no text', { token: 123 }],
+    ['no token', { other: 'x' }],
+    ['no record', 'token'],
+  ])('fails the waiting request on a renewal answer with %s, keeping the stored token', async (_, body) => {
+    server.reply((r) => ({ body: r.path.endsWith('validatetoken') ? body : {} }));
+    const { client, store } = setup({
+      stored: { token: expiring, refreshToken: REFRESH },
+      now: () => EXP * 1000 + 1,
+    });
+    replaceDefaultHeaders(client, { Authorization: `Bearer ${expiring}` });
+    await expect(standardCall(client, store)).rejects.toThrow();
+    expect(server.to('/message/total')).toHaveLength(0);
+    expect(store.snapshot().token).toBe(expiring);
+    expect(client.defaults.headers.common).toEqual({ Authorization: `Bearer ${expiring}` });
+  });
+
+  it('does not keep a renewed token whose answer comes in after the session ended', async () => {
+    const renewed = makeJwt({ exp: EXP + 3600 });
+    server.reply((r) => ({ body: r.path.endsWith('validatetoken') ? { token: renewed } : {} }));
+    const { client, store, session } = setup({
+      stored: { token: expiring, refreshToken: REFRESH },
+      now: () => EXP * 1000 + 1,
+    });
+    // The user signs out while the renewal's answer is on its way to the request stage.
+    client.interceptors.response.use((response) => {
+      if (response.config.url?.includes('validatetoken')) session.end();
+      return response;
+    });
+    await expect(standardCall(client, store)).rejects.toThrow();
+    expect(server.to('validatetoken')).toHaveLength(1);
+    expect(server.to('/message/total')).toHaveLength(0);
+    expect(store.snapshot().token).toBe(expiring);
+    expect(client.defaults.headers.common).toEqual({});
+  });
+
   it('sends the request with the expired token when no refresh token is stored', async () => {
     const { client, store } = setup({ stored: { token: expiring }, now: () => EXP * 1000 + 1 });
     await standardCall(client, store);
@@ -299,6 +336,26 @@ describe('response stage', () => {
     abort(caller, session);
     expect(await call).toMatchObject({ name: 'CanceledError' });
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['answered', { body: { ok: 1 } }],
+    ['failed', { status: 500 }],
+    ['refused with a bare 401', { status: 401 }],
+  ])('lets go of a request once it is %s, so the end of the session leaves it alone', async (_, reply) => {
+    server.reply(() => reply);
+    const { client, store, session } = setup();
+    // The signal the request went out with, as the request stage left it.
+    const signals: AbortSignal[] = [];
+    const http = getAdapter('http');
+    client.defaults.adapter = (config) => {
+      signals.push(config.signal as AbortSignal);
+      return http(config);
+    };
+    await standardCall(client, store).catch(() => {});
+    expect(signals).toHaveLength(1);
+    session.end();
+    expect(signals[0].aborted).toBe(false);
   });
 
   it('passes a success through without a toast', async () => {

@@ -20,6 +20,14 @@ describe('a part of the stored fleet', () => {
     ],
     ['extra, missing and nested fields', [{ id: 1 }, { id: 2, extra: { deep: [1] } }, {}]],
     [
+      'devices with other field names but as many fields',
+      [
+        { id: 1, name: 'a' },
+        { id: 2, plate: 'q' },
+        { label: 'c', seen: null },
+      ],
+    ],
+    [
       'an absent value written as undefined',
       [
         { id: 1, name: 'a' },
@@ -27,7 +35,8 @@ describe('a part of the stored fleet', () => {
       ],
     ],
   ])('keeps %s as they were', (_, devices) => {
-    expect(decodePart(encodePart(devices))).toEqual(JSON.parse(JSON.stringify(devices)));
+    // Field by field: a field written under another's name must not pass as absent.
+    expect(decodePart(encodePart(devices))).toStrictEqual(JSON.parse(JSON.stringify(devices)));
   });
 
   it('writes the field names once', () => {

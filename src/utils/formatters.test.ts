@@ -13,8 +13,21 @@ const zone = Intl.DateTimeFormat().resolvedOptions().timeZone as 'UTC' | 'Americ
 const inZone = (byZone: Record<typeof zone, string>): string => byZone[zone];
 
 describe(`formatters in ${zone}`, () => {
-  it('runs in one of the two zones the app is checked in', () => {
-    expect(['UTC', 'America/Sao_Paulo']).toContain(zone);
+  it('shows an instant in the local zone of the day it falls on, summer time included', () => {
+    // São Paulo kept summer time (-02:00) until 2019; a zone read once for the whole run would miss it.
+    const byZone = {
+      '2018-01-15T12:00:00Z': { UTC: '15/01/2018 às 12:00', 'America/Sao_Paulo': '15/01/2018 às 10:00' },
+      '2018-07-15T12:00:00Z': { UTC: '15/07/2018 às 12:00', 'America/Sao_Paulo': '15/07/2018 às 09:00' },
+      // The local day, month and year, not those of UTC.
+      '2022-01-01T01:30:00Z': { UTC: '01/01/2022 às 01:30', 'America/Sao_Paulo': '31/12/2021 às 22:30' },
+    };
+    for (const [text, shown] of Object.entries(byZone)) expect(formatDateTime(text)).toBe(inZone(shown));
+    expect(formatDate(new Date('2022-01-01T01:30:00Z'))).toBe(
+      inZone({ UTC: '01/1/2022', 'America/Sao_Paulo': '31/12/2021' }),
+    );
+    expect(formatHours(new Date('2022-01-01T01:30:00Z'))).toBe(
+      inZone({ UTC: '1:30:00 AM', 'America/Sao_Paulo': '10:30:00 PM' }),
+    );
   });
 
   describe('formatDate', () => {
@@ -87,14 +100,41 @@ describe(`formatters in ${zone}`, () => {
         '2022-03-09T02:30:00.500+0130',
         { UTC: '09/03/2022 às 01:00', 'America/Sao_Paulo': '08/03/2022 às 22:00' },
       ],
+      [
+        'an offset of +23:59, the largest',
+        '2022-03-09T23:59:00+23:59',
+        { UTC: '09/03/2022 às 00:00', 'America/Sao_Paulo': '08/03/2022 às 21:00' },
+      ],
+      [
+        'an offset of -2359, the smallest',
+        '2022-03-09T00:00:00-2359',
+        { UTC: '09/03/2022 às 23:59', 'America/Sao_Paulo': '09/03/2022 às 20:59' },
+      ],
     ])('reads a text with %s as an instant shown in local time', (_, text, byZone) => {
       expect(formatDateTime(text)).toBe(inZone(byZone));
+    });
+
+    // Each field at its first and last allowed value, where a bound off by one would blank the text.
+    it.each([
+      ['January, on the 1st, at midnight', '2022-01-01T00:00:00', '01/01/2022 às 00:00'],
+      ['December, on the 31st, at 23:59:59', '2022-12-31T23:59:59', '31/12/2022 às 23:59'],
+      ['the last day of a 30-day month', '2022-04-30T23:00:00', '30/04/2022 às 23:00'],
+      ['29 February of a leap year', '2024-02-29T12:59:00', '29/02/2024 às 12:59'],
+      ['28 February of a common year', '2023-02-28T08:05:00', '28/02/2023 às 08:05'],
+    ])('reads %s', (_, text, shown) => {
+      expect(formatDateTime(text)).toBe(shown);
     });
 
     it.each([
       [undefined],
       [null],
       [''],
+      ['2022-00-10T10:00:00'],
+      ['2022-03-00T10:00:00'],
+      ['2022-04-31T10:00:00'],
+      ['2023-02-29T10:00:00'],
+      ['2022-03-09T10:00:60'],
+      ['2022-03-09T10:00:00+23:60'],
       ['   '],
       ['abc'],
       ['NaN'],

@@ -19,18 +19,15 @@ const toScreen = ({ latitude, longitude }: Point, zoom: number) => {
   };
 };
 
-const distanceToLine = (point: Point, line: readonly Point[], zoom: number): number => {
+/** Screen points from `point` to the segment from `a` to `b`. */
+const distanceToSegment = (point: Point, a: Point, b: Point, zoom: number): number => {
   const p = toScreen(point, zoom);
-  let best = Infinity;
-  for (let i = 1; i < line.length; i++) {
-    const a = toScreen(line[i - 1], zoom);
-    const b = toScreen(line[i], zoom);
-    const dx = b.x - a.x;
-    const dy = b.y - a.y;
-    const t = Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / (dx * dx + dy * dy || 1)));
-    best = Math.min(best, Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy)));
-  }
-  return best;
+  const s = toScreen(a, zoom);
+  const e = toScreen(b, zoom);
+  const dx = e.x - s.x;
+  const dy = e.y - s.y;
+  const t = Math.max(0, Math.min(1, ((p.x - s.x) * dx + (p.y - s.y) * dy) / (dx * dx + dy * dy || 1)));
+  return Math.hypot(p.x - (s.x + t * dx), p.y - (s.y + t * dy));
 };
 
 describe('thinPolyline', () => {
@@ -39,27 +36,49 @@ describe('thinPolyline', () => {
     expect(thinPolyline(line, 3)).toBe(line);
   });
 
-  it.each([[10], [13]])(
-    'at zoom %d keeps the ends and an ordered subset within a point of every dropped one',
-    (zoom) => {
+  /**
+   * Checks that the ends stay and the rest is an ordered subset; gives the farthest a dropped point lies,
+   * at `zoom`, from the segment drawn in its place.
+   */
+  const check = (line: Point[], thinned: readonly Point[], zoom: number) => {
+    expect(thinned[0]).toBe(line[0]);
+    expect(thinned[thinned.length - 1]).toBe(line[line.length - 1]);
+    const indexOf = new Map(line.map((p, i) => [p, i]));
+    const kept = thinned.map((p) => indexOf.get(p) as number);
+    expect(kept.every((index, k) => k === 0 || index > kept[k - 1])).toBe(true);
+    let worst = 0;
+    for (let k = 1; k < kept.length; k++) {
+      for (let i = kept[k - 1] + 1; i < kept[k]; i++) {
+        worst = Math.max(worst, distanceToSegment(line[i], line[kept[k - 1]], line[kept[k]], zoom));
+      }
+    }
+    return worst;
+  };
+  // Compared at the camera's whole zoom level, where the tolerance is half a point.
+  const HALF_POINT = 0.5 + 1e-9;
+
+  // Where the fixes lie closer than the tolerance, one the first pass drops lies within half a point
+  // of one the second may drop in turn.
+  it.each([
+    [16, 'farther apart than', 1 / 2, 1],
+    [17, 'farther apart than', 1 / 2, 1],
+    [10, 'closer than', 1 / 10, 2],
+    [13, 'closer than', 1 / 10, 2],
+  ])(
+    'at zoom %d.7, with fixes %s the tolerance, keeps under %p of them, each dropped one within %d half points',
+    (zoom, _, share, halfPoints) => {
       const line = drive(2500);
       const thinned = thinPolyline(line, zoom + 0.7);
-      expect(thinned.length).toBeLessThan(line.length);
-      expect(thinned[0]).toBe(line[0]);
-      expect(thinned[thinned.length - 1]).toBe(line[line.length - 1]);
-      const indexOf = new Map(line.map((p, i) => [p, i]));
-      const indexes = thinned.map((p) => indexOf.get(p) as number);
-      expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
-      const worst = Math.max(...line.map((p) => distanceToLine(p, thinned, zoom)));
-      expect(worst).toBeLessThanOrEqual(1);
+      expect(thinned.length).toBeLessThan(line.length * share);
+      expect(check(line, thinned, zoom)).toBeLessThanOrEqual(halfPoints * HALF_POINT);
     },
   );
 
   it('keeps more of the line the closer the camera', () => {
     const line = drive(6000);
     const counts = [8, 12, 16].map((zoom) => thinPolyline(line, zoom).length);
-    expect(counts).toEqual([...counts].sort((a, b) => a - b));
-    expect(counts[0]).toBeLessThan(counts[2]);
+    expect(counts[0]).toBeLessThan(counts[1]);
+    expect(counts[1]).toBeLessThan(counts[2]);
   });
 
   it('reduces a straight road to its two ends', () => {
@@ -67,9 +86,18 @@ describe('thinPolyline', () => {
     expect(thinPolyline(road, 18)).toEqual([road[0], road[4999]]);
   });
 
-  it('before the map reports a zoom, thins for the route fitted to the screen', () => {
-    const thinned = thinPolyline(drive(6000), 0);
-    expect(thinned.length).toBeGreaterThan(50);
-    expect(thinned.length).toBeLessThan(6000);
-  });
+  it.each([[0], [-3], [Number.NaN], [Infinity]])(
+    'for a zoom of %p, thins as for the route fitted into 512 points',
+    (zoom) => {
+      const line = drive(6000);
+      const screen = line.map((p) => toScreen(p, 0));
+      const span = Math.max(
+        Math.max(...screen.map((p) => p.x)) - Math.min(...screen.map((p) => p.x)),
+        Math.max(...screen.map((p) => p.y)) - Math.min(...screen.map((p) => p.y)),
+      );
+      const fitted = Math.floor(Math.log2(512 / span));
+      expect(fitted).toBe(14);
+      expect(thinPolyline(line, zoom)).toEqual(thinPolyline(line, fitted));
+    },
+  );
 });

@@ -1,8 +1,8 @@
-import { XMLParser } from 'fast-xml-parser';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { analyzeTrip } from './analyzeTrip';
 import { at, START } from './fixtures';
-import { CSV_HEADER, tripCsv, tripFileName, tripGpx } from './exportTrip';
+import { tripCsv, tripFileName, tripGpx } from './exportTrip';
 
 const parser = new XMLParser({
   ignoreAttributes: false,
@@ -21,17 +21,127 @@ const trip = analyzeTrip({
   ],
 });
 
-/** The child elements of a track point, in document order. */
-const elementOrder = (gpx: string) =>
-  [...gpx.matchAll(/<trkpt [^>]*>([\s\S]*?)<\/trkpt>/g)].map((m) =>
-    [...m[1].matchAll(/<([\w:]+)[ >]/g)].map((e) => e[1]).filter((n) => !n.startsWith('gpxtpx')),
-  );
+const GPX = 'http://www.topografix.com/GPX/1/1';
+const GARMIN = 'http://www.garmin.com/xmlschemas/TrackPointExtension/v2';
+
+type XmlElement = {
+  name: string;
+  ns: string | undefined;
+  attributes: Record<string, string>;
+  children: XmlElement[];
+};
+type Ordered = Record<string, unknown> & { ':@'?: Record<string, string> };
+
+/**
+ * Reads a document as an XML processor must: refuses one that is not well-formed, and one that uses
+ * a namespace prefix it does not declare. Each element carries its namespace.
+ */
+function readXml(text: string): XmlElement {
+  expect(XMLValidator.validate(text)).toBe(true);
+  const ordered = new XMLParser({
+    preserveOrder: true,
+    ignoreAttributes: false,
+    attributeNamePrefix: '',
+    parseTagValue: false,
+  }).parse(text) as Ordered[];
+  const undeclared: string[] = [];
+  const prefixOf = (qualified: string) => (qualified.includes(':') ? qualified.split(':')[0] : '');
+  const build = (node: Ordered, scope: Record<string, string>): XmlElement | undefined => {
+    const name = Object.keys(node).find((k) => k !== ':@');
+    if (name === undefined || name === '#text' || name.startsWith('?')) return undefined;
+    const attributes = node[':@'] ?? {};
+    const inner = { ...scope };
+    for (const [key, value] of Object.entries(attributes)) {
+      if (key === 'xmlns') inner[''] = value;
+      else if (key.startsWith('xmlns:')) inner[key.slice(6)] = value;
+    }
+    for (const qualified of [name, ...Object.keys(attributes)]) {
+      const prefix = prefixOf(qualified);
+      if (prefix !== '' && prefix !== 'xmlns' && inner[prefix] === undefined) undeclared.push(qualified);
+    }
+    const children = (node[name] as Ordered[])
+      .map((child) => build(child, inner))
+      .filter((child): child is XmlElement => child !== undefined);
+    return { name: name.slice(name.indexOf(':') + 1), ns: inner[prefixOf(name)], attributes, children };
+  };
+  const roots = ordered.map((node) => build(node, {})).filter((n): n is XmlElement => n !== undefined);
+  expect(undeclared).toEqual([]);
+  expect(roots).toHaveLength(1);
+  return roots[0];
+}
+
+/** The element names in document order match the schema's sequence, e.g. "metadata? wpt* trk*". */
+function expectSequence(element: XmlElement, sequence: string) {
+  const pattern = sequence
+    .split(' ')
+    .map((part) => `(?:${part.replace(/[?*]$/, '')} )${/[?*]$/.test(part) ? part.slice(-1) : ''}`)
+    .join('');
+  expect(element.children.map((c) => `${c.name} `).join('')).toMatch(new RegExp(`^${pattern}$`));
+}
+
+// GPX 1.1's wptType, the type of waypoints and track points alike.
+const WAYPOINT =
+  'ele? time? magvar? geoidheight? name? cmt? desc? src? link* sym? type? fix? sat? hdop? vdop? pdop? ageofdgpsdata? dgpsid? extensions?';
+const DATE_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?(Z|[+-]\d\d:\d\d)$/;
+
+/** A waypoint or track point as GPX 1.1 has it: placed in range, its elements in order. */
+function expectWaypoint(point: XmlElement) {
+  expect(point.ns).toBe(GPX);
+  expect(Object.keys(point.attributes).sort()).toEqual(['lat', 'lon']);
+  expect(point.attributes.lat).toMatch(/^-?\d+(\.\d+)?$/);
+  expect(point.attributes.lon).toMatch(/^-?\d+(\.\d+)?$/);
+  expect(Math.abs(Number(point.attributes.lat))).toBeLessThanOrEqual(90);
+  expect(Number(point.attributes.lon)).toBeGreaterThanOrEqual(-180);
+  expect(Number(point.attributes.lon)).toBeLessThan(180);
+  expectSequence(point, WAYPOINT);
+  for (const child of point.children) {
+    expect(child.ns).toBe(GPX);
+    // Every element but the extensions holds text only.
+    if (child.name !== 'extensions') expect(child.children).toEqual([]);
+  }
+}
 
 describe('tripGpx', () => {
   const gpx = tripGpx(trip.points, { plate: 'ABC1D23', stops: trip.stops });
   const doc = parser.parse(gpx).gpx;
 
-  it('is a GPX 1.1 document with one track point per position, in order', () => {
+  it('is a well-formed GPX 1.1 document with every prefix declared and elements in schema order', () => {
+    const root = readXml(gpx);
+    expect(root).toMatchObject({ name: 'gpx', ns: GPX, attributes: { version: '1.1', creator: 'Norvika' } });
+    expectSequence(root, 'metadata? wpt* rte* trk* extensions?');
+    expect(root.children.filter((c) => c.name === 'trk')).toHaveLength(1);
+    const metadata = root.children[0];
+    expectSequence(metadata, 'name? desc? author? copyright? link* time? keywords? bounds? extensions?');
+    const wpts = root.children.filter((c) => c.name === 'wpt');
+    wpts.forEach(expectWaypoint);
+    const trk = root.children.find((c) => c.name === 'trk')!;
+    expectSequence(trk, 'name? cmt? desc? src? link* number? type? extensions? trkseg*');
+    const segments = trk.children.filter((c) => c.name === 'trkseg');
+    expect(segments).toHaveLength(1);
+    const trkpts = segments[0].children;
+    expect(trkpts.map((c) => c.name)).toEqual(trip.points.map(() => 'trkpt'));
+    trkpts.forEach(expectWaypoint);
+    // Which points carry a time, an address and a speed.
+    expect(trkpts.map((p) => p.children.map((c) => c.name))).toEqual([
+      ['time', 'desc', 'extensions'],
+      ['time', 'desc', 'extensions'],
+      ['desc', 'extensions'],
+      ['time', 'desc', 'extensions'],
+      ['time', 'desc'],
+    ]);
+    const extension = trkpts[3].children[2].children;
+    expect(extension).toMatchObject([
+      { name: 'TrackPointExtension', ns: GARMIN, children: [{ name: 'speed', ns: GARMIN }] },
+    ]);
+  });
+
+  it('writes every time as an XML date-time in UTC', () => {
+    const times = [...gpx.matchAll(/<time>([^<]*)<\/time>/g)].map((m) => m[1]);
+    for (const time of times) expect(time).toMatch(DATE_TIME);
+    for (const time of times) expect(time.endsWith('Z')).toBe(true);
+  });
+
+  it('has one track point per position, in order', () => {
     expect(doc).toMatchObject({
       version: '1.1',
       xmlns: 'http://www.topografix.com/GPX/1/1',
@@ -49,16 +159,7 @@ describe('tripGpx', () => {
     expect(points[2].time).toBeUndefined();
   });
 
-  it('keeps the schema order of elements and carries speeds in metres per second', () => {
-    expect(gpx.indexOf('<metadata>')).toBeLessThan(gpx.indexOf('<wpt'));
-    expect(gpx.indexOf('</wpt>', gpx.lastIndexOf('<wpt'))).toBeLessThan(gpx.indexOf('<trk>'));
-    expect(elementOrder(gpx)).toEqual([
-      ['time', 'desc', 'extensions'],
-      ['time', 'desc', 'extensions'],
-      ['desc', 'extensions'],
-      ['time', 'desc', 'extensions'],
-      ['time', 'desc'],
-    ]);
+  it('carries speeds in metres per second', () => {
     const speed = doc.trk.trkseg[0].trkpt[3].extensions['gpxtpx:TrackPointExtension']['gpxtpx:speed'];
     expect(Number(speed)).toBe(10);
   });
@@ -80,8 +181,25 @@ describe('tripGpx', () => {
     ]);
   });
 
+  it.each([
+    ['by the equator', { latitude: 3e-7, longitude: -51.1628 }, '0.0000003', '-51.1628'],
+    ['on the prime meridian', { latitude: 51.4779, longitude: -1e-8 }, '51.4779', '0'],
+    ['on the date line', { latitude: -16.5, longitude: 180 }, '-16.5', '-180'],
+    ['a hair short of the date line', { latitude: -90, longitude: 179.99999999 }, '-90', '-180'],
+  ])('writes a position %s as decimal degrees GPX accepts', (_, place, lat, lon) => {
+    const points = analyzeTrip({ positions: [{ ...at(0, 0, 10), ...place }] }).points;
+    const root = readXml(tripGpx(points, { plate: 'ABC1D23' }));
+    const trkpt = root.children[1].children[1].children[0];
+    expectWaypoint(trkpt);
+    expect(trkpt.attributes).toEqual({ lat, lon });
+  });
+
   it('is still a valid document for an empty day', () => {
-    const empty = parser.parse(tripGpx([], { plate: '' })).gpx;
+    const text = tripGpx([], { plate: '' });
+    const root = readXml(text);
+    expectSequence(root, 'metadata trk');
+    expect(root.children[1].children.map((c) => c.name)).toEqual(['name', 'trkseg']);
+    const empty = parser.parse(text).gpx;
     expect(empty.version).toBe('1.1');
     expect(empty.wpt).toBeUndefined();
     expect(empty.trk.trkseg).toEqual(['']);
@@ -117,17 +235,42 @@ function readCsv(text: string): string[][] {
   return rows;
 }
 
+// This file runs once in UTC and once in America/Sao_Paulo (see jest.config.js).
+const inSaoPaulo = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/Sao_Paulo';
+const HEADER = 'horario,latitude,longitude,velocidade_kmh,endereco';
+
 describe('tripCsv', () => {
   const csv = tripCsv(trip.points);
   const rows = readCsv(csv.slice(1));
 
-  it('starts with the byte-order mark and a header row', () => {
-    expect(csv.charCodeAt(0)).toBe(0xfeff);
-    expect(rows[0]).toEqual(CSV_HEADER);
-    expect(rows).toHaveLength(trip.points.length + 1);
+  it('writes the local time with its offset, the speed as given, and guards only a leading formula sign', () => {
+    const positions = [
+      at(0, 0, 0, 'Rua X, 10 - Centro'),
+      at(1, 1, 12.5, '-Centro'),
+      at(2, 2, 40, '+55 43 3333-0000'),
+      at(3, 3, undefined, '@marca'),
+      { ...at(4, 4, 7, 'Av. "B"\r\n2'), creationTime: undefined },
+      at(5, 5, 0, '\tTab'),
+      at(6, 6, 3, 'a=b+c'),
+      at(7, 7, 90),
+    ];
+    const time = (minute: number) =>
+      inSaoPaulo ? `2022-03-09T08:0${minute}:00-03:00` : `2022-03-09T11:0${minute}:00+00:00`;
+    expect(tripCsv(analyzeTrip({ positions }).points)).toBe(
+      `\ufeff${HEADER}\r\n` +
+        `${time(0)},-23.3105,-51.1628,0,"Rua X, 10 - Centro"\r\n` +
+        `${time(1)},-23.3104,-51.1628,12.5,'-Centro\r\n` +
+        `${time(2)},-23.3103,-51.1628,40,'+55 43 3333-0000\r\n` +
+        `${time(3)},-23.3102,-51.1628,,'@marca\r\n` +
+        `,-23.3101,-51.1628,7,"Av. ""B""\r\n2"\r\n` +
+        `${time(5)},-23.31,-51.1628,0,'\tTab\r\n` +
+        `${time(6)},-23.3099,-51.1628,3,a=b+c\r\n` +
+        `${time(7)},-23.3098,-51.1628,90,\r\n`,
+    );
   });
 
   it('writes local times that read back as the same instant, and leaves unknown fields empty', () => {
+    expect(rows[0]).toEqual(HEADER.split(','));
     expect(rows.slice(1).map((r) => (r[0] === '' ? null : Date.parse(r[0]) - START))).toEqual([
       0,
       10 * 60_000,
@@ -145,7 +288,7 @@ describe('tripCsv', () => {
   });
 
   it('has only the header for an empty day', () => {
-    expect(readCsv(tripCsv([]).slice(1))).toEqual([CSV_HEADER]);
+    expect(tripCsv([])).toBe(`\ufeff${HEADER}\r\n`);
   });
 });
 

@@ -35,7 +35,17 @@ function xmlText(text: string): string {
     .replace(/"/g, '&quot;');
 }
 
-const coordinate = (n: number): string => String(Math.round(n * 1e7) / 1e7);
+/** Seven decimals, never an exponent: String() writes "3e-7" by the equator, which is no decimal. */
+function coordinate(n: number): string {
+  const text = n.toFixed(7).replace(/\.?0+$/, '');
+  return text === '-0' ? '0' : text;
+}
+
+/** GPX longitudes lie in [-180, 180): the date line is written as -180. */
+function gpxLongitude(n: number): string {
+  const text = coordinate(n);
+  return text === '180' ? '-180' : text;
+}
 
 const minutes = (ms: number): number => Math.round(ms / 60_000);
 
@@ -60,7 +70,7 @@ export function tripGpx(points: readonly TripPoint[], { plate, stops = [] }: Tri
   out.push('</metadata>');
   for (const stop of stops) {
     out.push(
-      `<wpt lat="${coordinate(stop.latitude)}" lon="${coordinate(stop.longitude)}">` +
+      `<wpt lat="${coordinate(stop.latitude)}" lon="${gpxLongitude(stop.longitude)}">` +
         `<time>${new Date(stop.arrival).toISOString()}</time>` +
         `<name>Parada ${stop.number}</name>` +
         `<desc>${xmlText(`${minutes(stop.durationMs)} min${stop.address ? ` - ${stop.address}` : ''}`)}</desc>` +
@@ -69,7 +79,7 @@ export function tripGpx(points: readonly TripPoint[], { plate, stops = [] }: Tri
   }
   out.push(`<trk><name>${name}</name><trkseg>`);
   for (const p of points) {
-    let point = `<trkpt lat="${coordinate(p.latitude)}" lon="${coordinate(p.longitude)}">`;
+    let point = `<trkpt lat="${coordinate(p.latitude)}" lon="${gpxLongitude(p.longitude)}">`;
     if (p.time !== undefined) point += `<time>${new Date(p.time).toISOString()}</time>`;
     if (p.address !== '') point += `<desc>${xmlText(p.address)}</desc>`;
     if (p.speed !== undefined) {

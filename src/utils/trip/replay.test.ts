@@ -46,9 +46,51 @@ describe('frameAt', () => {
     expect(frameAt(replayTrack([]), START)).toBeUndefined();
   });
 
-  it('does not divide by zero for two positions with the same time', () => {
-    const twice = replayTrack(readTrip([at(0, 0), east(0, 1, 5)]));
-    expect(Number.isFinite(frameAt(twice, START)!.longitude)).toBe(true);
+  it('stands on one of two positions with the same time, never between them nor nowhere', () => {
+    const points = readTrip([at(0, 0), east(0, 1, 5)]);
+    const { latitude, longitude } = frameAt(replayTrack(points), START)!;
+    expect(points.map((p) => ({ latitude: p.latitude, longitude: p.longitude }))).toContainEqual({
+      latitude,
+      longitude,
+    });
+  });
+});
+
+describe('frameAt on north and south legs', () => {
+  // North 300 ten-thousandths of a degree, a wait, back south, then north-east and south-west.
+  const diagonal = (minutes: number, steps: number) => ({
+    ...at(minutes, 300 + steps * 10),
+    longitude: -51.1628 + steps * 0.001,
+  });
+  const track = replayTrack(
+    readTrip([
+      at(0, 0, 0),
+      at(10, 300, 30),
+      at(20, 300, 0),
+      at(30, 0, 30),
+      at(40, 300),
+      diagonal(50, 1),
+      at(60, 300),
+    ]),
+  );
+  const minute = (m: number) => frameAt(track, START + m * 60_000)!;
+
+  it.each([
+    ['driving north', 5, 'n'],
+    ['standing after it, still facing north', 15, 'n'],
+    ['driving back south', 25, 's'],
+    ['north again', 35, 'n'],
+    ['north-east', 45, 'ne'],
+    ['south-west', 55, 'sw'],
+  ])('%s', (_, m, heading) => {
+    expect(headingName(minute(m).bearing)).toBe(heading);
+  });
+
+  it('moves north at the pace of the times, keeping its longitude', () => {
+    expect(minute(5)).toMatchObject({ index: 0, speed: 15 });
+    expect(minute(5).latitude).toBeCloseTo(-23.3105 + 0.015, 9);
+    expect(minute(5).longitude).toBe(-51.1628);
+    expect(minute(25).latitude).toBeCloseTo(-23.3105 + 0.015, 9);
   });
 });
 

@@ -1,8 +1,15 @@
 import { analyzeTrip } from './analyzeTrip';
 import { at, DEPOT, RETURNING_TRIP, START, type Position } from './fixtures';
+import type { LatLng } from '../../domain/records';
 import { tripLine } from './routeLine';
 import { findStops, STOP_MIN_DURATION_MS } from './stops';
-import { readTrip, timedPoints } from './tripPoints';
+import { metresBetween, readTrip, timedPoints } from './tripPoints';
+
+/** Like `at`, `west` ten-thousandths of a degree west of the depot instead of north: about 10.2 m each here. */
+const atWest = (minutes: number, west: number, speed?: number, address = ''): Position => ({
+  ...at(minutes, 0, speed, address),
+  longitude: DEPOT.longitude - west * 0.0001,
+});
 
 const A = { latitude: 1, longitude: 1 };
 const B = { latitude: 2, longitude: 1 };
@@ -16,6 +23,69 @@ describe('tripLine', () => {
     ['no positions', [], []],
   ])('%s', (_, points, line) => {
     expect(tripLine(points)).toEqual(line);
+  });
+});
+
+const R = 6_371_008.8;
+const rad = Math.PI / 180;
+// The flat-earth approximation: within centimetres of the great circle over the legs of these trips.
+const flat = (a: LatLng, b: LatLng) =>
+  R *
+  rad *
+  Math.hypot(
+    (b.longitude - a.longitude) * Math.cos(((a.latitude + b.latitude) / 2) * rad),
+    b.latitude - a.latitude,
+  );
+
+describe('metresBetween', () => {
+  // An independent reference for long legs: the spherical law of cosines.
+  const cosines = (a: typeof A, b: typeof A) =>
+    R *
+    Math.acos(
+      Math.min(
+        1,
+        Math.sin(a.latitude * rad) * Math.sin(b.latitude * rad) +
+          Math.cos(a.latitude * rad) *
+            Math.cos(b.latitude * rad) *
+            Math.cos((b.longitude - a.longitude) * rad),
+      ),
+    );
+  const depot = DEPOT;
+  const moved = (north: number, east: number) => ({
+    latitude: depot.latitude + north,
+    longitude: depot.longitude + east,
+  });
+
+  it.each([
+    [
+      'a quarter of the equator',
+      { latitude: 0, longitude: 0 },
+      { latitude: 0, longitude: 90 },
+      (Math.PI * R) / 2,
+    ],
+    [
+      'half of it, across the date line',
+      { latitude: 0, longitude: 170 },
+      { latitude: 0, longitude: -10 },
+      Math.PI * R,
+    ],
+    ['pole to equator', { latitude: 90, longitude: 0 }, { latitude: 0, longitude: 45 }, (Math.PI * R) / 2],
+    ['eastwards along 60° S', { latitude: -60, longitude: 10 }, { latitude: -60, longitude: 20 }, undefined],
+    ['south-west, far', { latitude: -3, longitude: -38 }, { latitude: -30, longitude: -51 }, undefined],
+  ])('measures %s along the great circle', (_, a, b, exact) => {
+    const expected = exact ?? cosines(a, b);
+    expect(metresBetween(a, b)).toBeCloseTo(expected, 0);
+    expect(metresBetween(b, a)).toBeCloseTo(expected, 0);
+  });
+
+  it.each([
+    ['40 m west', moved(0, -0.0004)],
+    ['60 m east', moved(0, 0.0006)],
+    ['1 km east', moved(0, 0.0098)],
+    ['north-east', moved(0.0003, 0.0003)],
+    ['south-west', moved(-0.002, -0.005)],
+  ])('measures a short leg %s of the depot', (_, b) => {
+    expect(metresBetween(depot, b)).toBeCloseTo(flat(depot, b), 2);
   });
 });
 
@@ -87,6 +157,21 @@ describe('findStops', () => {
         [20, 30],
       ],
     ],
+    [
+      'a vehicle crawling in traffic, under the radius per fix, is driving',
+      Array.from({ length: 11 }, (_, m) => at(m, 3 * m, 5)),
+      [],
+    ],
+    [
+      'a fix 40 m west stays in the stop; one 60 m west that moves ends it',
+      [atWest(0, 0, 0), atWest(3, 4, 7), atWest(6, 0, 0), atWest(7, 6, 20), atWest(9, 30, 40)],
+      [[0, 6]],
+    ],
+    [
+      'a parked fix drifting east with speed 0 does not end the stop',
+      [atWest(0, 0, 0), atWest(2, -4, 0), atWest(4, -8, 0), atWest(6, -12, 0), atWest(8, -60, 40)],
+      [[0, 6]],
+    ],
     ['a single position', [at(0, 0, 0)], []],
     ['an empty day', [], []],
   ])('%s', (_, positions, expected) => {
@@ -134,6 +219,48 @@ describe('analyzeTrip', () => {
     [0, 0],
   ])('takes the answer distance %p over the legs', (given, km) => {
     expect(analyzeTrip({ positions: returning, totalDistanceInKm: given }).summary.distanceKm).toBe(km);
+  });
+
+  it.each([[''], ['  '], [null], ['abc'], [-1], ['-2'], [Number.NaN], [Infinity], [{ km: 3 }]])(
+    'sums the legs when the answer distance is %p',
+    (given) => {
+      const points = readTrip(returning);
+      let metres = 0;
+      for (let i = 1; i < points.length; i++) metres += flat(points[i - 1], points[i]);
+      const { summary } = analyzeTrip({ positions: returning, totalDistanceInKm: given });
+      expect(summary.distanceKm).toBeCloseTo(metres / 1000, 4);
+    },
+  );
+
+  it('measures a trip that drives east and west', () => {
+    const positions = [atWest(0, 0, 30), atWest(10, 980, 30), atWest(20, 0, 30)];
+    const [start, far] = readTrip(positions);
+    const km = (2 * flat(start, far)) / 1000;
+    const { summary, stops } = analyzeTrip({ positions });
+    expect(km).toBeCloseTo(20, 0);
+    expect(stops).toEqual([]);
+    expect(summary.distanceKm).toBeCloseTo(km, 4);
+    expect(summary.drivingMs).toBe(20 * 60_000);
+    expect(summary.averageSpeed).toBeCloseTo(km * 3, 3);
+  });
+
+  it('counts the legs into and out of a stop as driving, but not the wander inside it', () => {
+    const positions = [
+      at(0, -900, 60),
+      at(10, 0, 0),
+      at(12, 3, 0),
+      at(14, -3, 0),
+      at(16, 3, 0),
+      at(18, -3, 0),
+      at(20, 0, 0),
+      at(30, 900, 60),
+    ];
+    const points = readTrip(positions);
+    const { summary, stops } = analyzeTrip({ positions });
+    expect(stops).toMatchObject([{ first: 1, last: 6, durationMs: 10 * 60_000 }]);
+    expect(summary.drivingMs).toBe(20 * 60_000);
+    const drivenKm = (flat(points[0], points[1]) + flat(points[6], points[7])) / 1000;
+    expect(summary.averageSpeed).toBeCloseTo(drivenKm * 3, 3);
   });
 
   it('has no speeds or times to show for positions without them', () => {
