@@ -88,10 +88,27 @@ before(async () => {
 
   await app.open('/');
   await signIn(app.page, DEMO_USER);
+  await expandGroups();
 });
 after(async () => {
   await app?.close();
 });
+
+/** The vehicle search shows rows of open groups only: open them all once the list has loaded. */
+async function expandGroups() {
+  const { page } = app;
+  const expand = visible(page, 'Expandir tudo');
+  const rows = page.getByTestId('vehicle-row').filter({ visible: true });
+  // Before the first load ends the button reads "Retrair tudo" and opens nothing.
+  await until(
+    'the groups open',
+    async () => {
+      if (await expand.count()) await expand.click();
+      return (await rows.count()) > 0;
+    },
+    30_000,
+  );
+}
 
 async function openCommands() {
   await openVehicleByPlate(app, target.plate);
@@ -188,6 +205,7 @@ test('what was sent survives a reload and is gone after "Sair"', async () => {
   await page.getByLabel('Abrir menu').filter({ visible: true }).click();
   await page.getByText('Sair').click();
   await signIn(page, DEMO_USER);
+  await expandGroups();
   await openCommands();
   await visible(page, 'Nenhum comando enviado deste aparelho.').waitFor();
   assert.equal(await entries().count(), 0);
