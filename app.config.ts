@@ -5,6 +5,8 @@ const env = process.env;
 // The version is written once, in package.json.
 const { version } = require('./package.json') as { version: string };
 
+const FACE_ID_TEXT = 'O Norvika pode usar o Face ID para proteger os seus dados de acesso.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Norvika',
@@ -19,7 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'app.norvika.fleet',
     supportsTablet: false,
-    config: env.GOOGLE_MAPS_IOS_API_KEY ? { googleMapsApiKey: env.GOOGLE_MAPS_IOS_API_KEY } : undefined,
+    // A key set to undefined breaks the iOS prebuild: without a Maps key the key is left out.
+    ...(env.GOOGLE_MAPS_IOS_API_KEY ? { config: { googleMapsApiKey: env.GOOGLE_MAPS_IOS_API_KEY } } : {}),
     ...(env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: env.GOOGLE_SERVICES_PLIST } : {}),
   },
   android: {
@@ -28,14 +31,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // store without it would be unreadable.
     allowBackup: false,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
-    config: env.GOOGLE_MAPS_ANDROID_API_KEY
-      ? { googleMaps: { apiKey: env.GOOGLE_MAPS_ANDROID_API_KEY } }
-      : undefined,
+    ...(env.GOOGLE_MAPS_ANDROID_API_KEY
+      ? { config: { googleMaps: { apiKey: env.GOOGLE_MAPS_ANDROID_API_KEY } } }
+      : {}),
     ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    // The store asks for no biometrics, but the plugin writes a usage text all the same: in Portuguese.
+    ['expo-secure-store', { faceIDPermission: FACE_ID_TEXT }],
     'expo-font',
     'expo-asset',
     'expo-status-bar',

@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { analyzeTrip } from '../src/utils/trip/analyzeTrip';
+import { textSlices } from '../src/platform/tripFile/textSlices';
 import { tripCsv, tripGpx } from '../src/utils/trip/exportTrip';
 import { frameAt, replayTrack } from '../src/utils/trip/replay';
 import { speedSeries } from '../src/utils/trip/speedSeries';
@@ -62,6 +63,18 @@ time('stops and summary', 50, () => summarizeTrip(trip.points, trip.timed, findS
 time('reading the answer, line, stops and summary', 30, () => analyzeTrip(history), 20);
 time('GPX export', 20, () => tripGpx(trip.points, { plate: 'ABC1D23', stops: trip.stops }), 200);
 time('CSV export', 20, () => tripCsv(trip.points), 200);
+for (const [kind, text] of [
+  ['GPX', tripGpx(trip.points, { plate: 'ABC1D23', stops: trip.stops })],
+  ['CSV', tripCsv(trip.points)],
+] as const) {
+  // The phone writes the file a slice per turn of the JS thread.
+  const slices = [...textSlices(text)];
+  const bytes = Buffer.byteLength(text);
+  const longest = Math.max(...slices.map((s) => Buffer.byteLength(s)));
+  console.log(
+    `${kind} file: ${(bytes / 1e6).toFixed(2)} MB in ${slices.length} slices of at most ${(longest / 1024).toFixed(0)} KB`,
+  );
+}
 time('speed chart, 360 columns', 30, () => speedSeries(trip.timed, trip.stops, 360, 80));
 const track = replayTrack(trip.timed);
 const end = trip.timed[trip.timed.length - 1].time ?? 0;

@@ -50,6 +50,8 @@ export async function openDrawerEntry(page: Page, entry: string): Promise<void> 
 export async function openVehicleByPlate(app: AppUnderTest, plate: string): Promise<void> {
   const { page } = app;
   await home(app);
+  // The search filters the groups loaded when it is typed: wait for the first load.
+  await page.getByTestId('vehicle-group').filter({ visible: true }).first().waitFor();
   if (await visible(page, 'Expandir tudo').count()) await visible(page, 'Expandir tudo').click();
   const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
   await search.fill('');

@@ -88,6 +88,27 @@ describe('AppRoot', () => {
     warn.mockRestore();
   });
 
+  it('asks for the notification permission only once the channel exists, as Android 13 needs', async () => {
+    const fake = createFakePlatform();
+    fake.push.hasChannel = () => fake.localNotifications.channels.length > 0;
+    const release = fake.localNotifications.holdChannels();
+    await renderApp(fake);
+    expect(fake.push.calls).toEqual([]);
+    await act(async () => release());
+    await waitFor(() => expect(fake.push.calls).toEqual(['requestPermission', 'getToken']));
+    expect(fake.push.prompts).toBe(1);
+  });
+
+  it('still asks for the permission when the channel cannot be created', async () => {
+    const fake = createFakePlatform();
+    jest.spyOn(fake.localNotifications, 'createChannel').mockRejectedValue(new Error('no channels'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderApp(fake);
+    await waitFor(() => expect(fake.push.calls).toEqual(['requestPermission', 'getToken']));
+    expect(warn).toHaveBeenCalledWith('Notification channel not created:', 'no channels');
+    warn.mockRestore();
+  });
+
   it('sends every request of the app through the request pipeline', async () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     const { view } = await renderApp(createFakePlatform({ token: 'not-a-jwt' }));

@@ -17,19 +17,21 @@ type Props = {
   platform: PlatformServices;
   services: AppServices;
   state: AppStore;
+  /** Settles once the notification channel has been created (or could not be). */
+  channelReady: Promise<void>;
   /** The screens' calls; tests may bring their own. */
   api?: Api;
 };
 
 // expo-updates needs no wrapper in SDK 56: the app config sets it up and its default policy applies.
-export default function AppRoot({ platform, services, state, api }: Props) {
+export default function AppRoot({ platform, services, state, channelReady, api }: Props) {
   const value = useMemo(() => servicesOf(services, platform, api), [services, platform, api]);
   const { push, localNotifications } = platform;
 
   useEffect(() => {
-    void requestNotificationPermission(push);
+    void requestNotificationPermission(push, channelReady);
     return push.onForegroundMessage((message) => void showForegroundMessage(localNotifications, message));
-  }, [push, localNotifications]);
+  }, [push, localNotifications, channelReady]);
 
   return (
     <ServicesProvider value={value}>

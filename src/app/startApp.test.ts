@@ -1,3 +1,6 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { createFakePlatform } from '../platform/fakes';
 import { stopTestApps } from '../testing/testApp';
 import { startApp } from './startApp';
@@ -21,6 +24,21 @@ describe('startApp', () => {
     await expect(
       fake.push.backgroundHandler?.({ data: { link: 'vandrix://mensagens/1' } }),
     ).resolves.toBeUndefined();
+  });
+
+  it('hands the root the channel to wait for before it asks for the permission', async () => {
+    const fake = createFakePlatform();
+    fake.push.hasChannel = () => fake.localNotifications.channels.length > 0;
+    const release = fake.localNotifications.holdChannels();
+    const register = jest.fn();
+    startApp(fake, register);
+    const Root = register.mock.calls[0][1];
+    const view = await render(createElement(Root));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(fake.push.calls).toEqual([]);
+    await act(async () => release());
+    await waitFor(() => expect(fake.push.prompts).toBe(1));
+    await view.unmount();
   });
 
   it('still registers the app when the channel cannot be created', async () => {

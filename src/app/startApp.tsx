@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 import Toast from 'react-native-toast-message';
 
 import type { PlatformServices } from '../platform';
-import { messageOf } from '../domain/failure';
-import { NOTIFICATION_CHANNEL } from '../services/pushNotifications';
+import { createNotificationChannel } from '../services/pushNotifications';
 import AppRoot from './AppRoot';
 import { createApp } from './createApp';
 
@@ -15,11 +14,12 @@ export type Register = (name: string, component: ComponentType) => void;
 export function startApp(platform: PlatformServices, register: Register) {
   // What the system shows for a background message is its own business; the app does nothing then.
   platform.push.setBackgroundMessageHandler(async () => {});
-  // Not awaited: the root must be registered synchronously, before the platform asks for it.
-  platform.localNotifications
-    .createChannel({ ...NOTIFICATION_CHANNEL })
-    .catch((e: unknown) => console.warn('Notification channel not created:', messageOf(e)));
+  // Not awaited here: the root must be registered synchronously, before the platform asks for it.
+  // The root waits for it before asking for the notification permission.
+  const channelReady = createNotificationChannel(platform.localNotifications);
   const { services, state } = createApp(platform, { showToast: (toast) => Toast.show(toast) });
-  const Root = () => <AppRoot platform={platform} services={services} state={state} />;
+  const Root = () => (
+    <AppRoot platform={platform} services={services} state={state} channelReady={channelReady} />
+  );
   register(APP_NAME, Root);
 }

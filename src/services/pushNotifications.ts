@@ -10,12 +10,27 @@ export const NOTIFICATION_CHANNEL = {
 } as const;
 
 /**
- * Asks for the right to show notifications, then for the push token whatever the answer. Failures
- * are ignored: the sign-in asks for the token again and fails there if it still cannot be had.
+ * Creates the app's one channel. Settles either way: a channel that cannot be made costs nothing
+ * but the notifications on it.
+ */
+export async function createNotificationChannel(local: LocalNotifications): Promise<void> {
+  try {
+    await local.createChannel({ ...NOTIFICATION_CHANNEL });
+  } catch (e) {
+    console.warn('Notification channel not created:', messageOf(e));
+  }
+}
+
+/**
+ * Asks for the right to show notifications once the channel exists (Android 13 and later show no
+ * prompt while an app has no channel), then for the push token whatever the answer. Failures are
+ * ignored: the sign-in asks for the token again and fails there if it still cannot be had.
  */
 export async function requestNotificationPermission(
   push: Pick<PushMessaging, 'requestPermission' | 'getToken'>,
+  channelReady: Promise<void>,
 ) {
+  await channelReady;
   try {
     await push.requestPermission();
   } catch (e) {

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import AppRoot from '../app/AppRoot';
 import { createApp, type AppParts } from '../app/createApp';
 import type { PlatformServices } from '../platform';
+import { createNotificationChannel } from '../services/pushNotifications';
 import { offlineClient } from './renderWithProviders';
 
 let running: AppParts[] = [];
@@ -21,12 +22,15 @@ export function createTestApp(platform: PlatformServices, { adapter }: { adapter
   return app;
 }
 
-/** Renders the root of an app made by `createTestApp`, or of a new one. */
+/** Renders the root of an app made by `createTestApp`, or of a new one, creating the channel as `startApp` does. */
 export async function renderTestApp(
   platform: PlatformServices,
   { app = createTestApp(platform) }: { app?: AppParts } = {},
 ) {
-  const view = await render(<AppRoot platform={platform} services={app.services} state={app.state} />);
+  const channelReady = createNotificationChannel(platform.localNotifications);
+  const view = await render(
+    <AppRoot platform={platform} services={app.services} state={app.state} channelReady={channelReady} />,
+  );
   return { app, view };
 }
 

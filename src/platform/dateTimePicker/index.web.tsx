@@ -1,5 +1,6 @@
 import { createElement, useState } from 'react';
 
+import { atLeastMinimum } from './minimum';
 import type { DateTimePickerProps } from './types';
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -19,7 +20,8 @@ export function AppDateTimePicker(props: DateTimePickerProps) {
     const chosen = new Date(value.getTime());
     if (mode === 'date') chosen.setFullYear(parts[0], parts[1] - 1, parts[2]);
     else chosen.setHours(parts[0], parts[1], parts[2] ?? 0);
-    onChoose(chosen);
+    // A typed value is not held to `min` by the browser.
+    onChoose(atLeastMinimum(mode, chosen, minimumDate));
   };
 
   return createElement('input', {

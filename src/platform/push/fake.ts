@@ -8,11 +8,20 @@ export class FakePush implements PushMessaging {
   initial: PushMessage | null = null;
   backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
   readonly calls: string[] = [];
+  /** Permission prompts the user saw. */
+  prompts = 0;
+  /**
+   * Set to behave as Android 13 and later: while it answers false (the app has no notification
+   * channel yet) a request shows no prompt and the permission stays refused.
+   */
+  hasChannel: (() => boolean) | undefined;
   private foreground = new Set<(m: PushMessage) => void>();
   private opened = new Set<(m: PushMessage) => void>();
 
   async requestPermission() {
     this.calls.push('requestPermission');
+    if (this.hasChannel && !this.hasChannel()) return 'denied';
+    this.prompts += 1;
     return this.permission;
   }
   async getToken() {

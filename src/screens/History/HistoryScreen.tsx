@@ -77,6 +77,8 @@ export function HistoryScreen() {
 
         {openField ? (
           <AppDateTimePicker
+            // One picker per field: Android's dialog opens when its picker is first shown.
+            key={openField.field}
             mode={openField.mode}
             value={choice[openField.field]}
             minimumDate={minimumField ? choice[minimumField] : undefined}

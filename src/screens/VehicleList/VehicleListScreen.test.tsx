@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { LayoutAnimation, Platform } from 'react-native';
 
 import { navigate } from '../../navigation/navigationService';
 import { FakeNetState } from '../../platform/netState/fake';
@@ -116,6 +117,24 @@ describe('VehicleListScreen', () => {
     await fireEvent.changeText(field, '');
     expect(screen.getByText('Carreta (abc1d23)')).toBeTruthy();
     expect(screen.getByText('Ônibus (BUS0A00)')).toBeTruthy();
+  });
+
+  it('on Android, opens groups with a layout animation over a list that detaches no rows', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    const animate = jest.spyOn(LayoutAnimation, 'configureNext');
+    try {
+      api.loadGroupedFleet = jest.fn(async () => threeGroups);
+      await renderWithProviders(<VehicleListScreen />, { store: signedIn(), api });
+      await settle();
+      await fireEvent.press(screen.getByText('B'));
+      expect(animate).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
+      expect(screen.getByText(/Veiculo E/)).toBeTruthy();
+      // FlatList clips by default on Android; clipping under a layout animation leaves blank rows.
+      expect(screen.getByTestId('vehicle-list').props.removeClippedSubviews).toBe(false);
+    } finally {
+      animate.mockRestore();
+      os.restore();
+    }
   });
 
   it('shows the status pictures in the list order', async () => {

@@ -114,8 +114,11 @@ export function VehicleListScreen() {
         initialNumToRender={20}
         maxToRenderPerBatch={20}
         windowSize={7}
-        // Detaching rows off screen saves memory on the phone; the browser does its own culling.
-        removeClippedSubviews={Platform.OS !== 'web'}
+        testID="vehicle-list"
+        // Groups open and close under a layout animation, and Android's clipping then leaves blank
+        // rows; it is on there unless turned off. The list is windowed all the same. The browser
+        // does its own culling.
+        removeClippedSubviews={Platform.OS === 'ios'}
         refreshControl={
           <RefreshControl
             refreshing={list.refreshing}
