@@ -2,6 +2,24 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time settings of the phone builds; none of them is committed (see .env.example).
 const env = process.env;
+
+// The app's own settings checks, read as the app reads them (the config loader takes no imports).
+type SettingsModules = typeof import('./src/config/settings') & typeof import('./src/config/fleetScale');
+const appModule = (path: string) =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('tsx/cjs/api') as { require: (id: string, from: string) => SettingsModules }).require(
+    path,
+    __filename,
+  );
+const { loadSettings } = appModule('./src/config/settings.ts');
+const { loadFleetScale } = appModule('./src/config/fleetScale.ts');
+// A setting the app would refuse at start fails every build and export instead, naming it and why;
+// a missing one fails only a production export (development builds default to the simulator). The
+// CLI reads this file before it sets NODE_ENV, so an export is told by its command.
+const args = process.argv.slice(2);
+const productionExport = args[0] === 'export' && !args.includes('--dev');
+loadSettings(env as Record<string, string>, env.NODE_ENV === 'production' || productionExport);
+loadFleetScale(env as Record<string, string>);
 // The version is written once, in package.json.
 const { version } = require('./package.json') as { version: string };
 

@@ -195,3 +195,22 @@ test('after a failed first load the messages show no empty card and page nothing
   );
   assert.deepEqual(pages, [1]);
 });
+
+test("a page cannot drive the simulator's admin API, not even with a JSON beacon", async () => {
+  const { page } = app;
+  const latency = async () => (await admin<{ latencyMs: number }>('config')).latencyMs;
+  const before = await latency();
+  // This Chromium preflights a JSON beacon to another origin (refused by the missing CORS headers),
+  // but not one to the page's own: a beacon to the admin, then one to a logged path that shows the
+  // page's beacons were delivered.
+  const sent = await page.evaluate((base) => {
+    const body = JSON.stringify({ latencyMs: 4321 });
+    return [`${base}/__admin/config`, `${base}/vandrix/beacon-probe`].map((url) =>
+      navigator.sendBeacon(url, new Blob([body], { type: 'application/json' })),
+    );
+  }, app.simulatorUrl);
+  assert.deepEqual(sent, [true, true]);
+  await until('the beacons delivered', async () => (await requestsTo('/vandrix/beacon-probe')).length > 0);
+  await new Promise((r) => setTimeout(r, 200));
+  assert.equal(await latency(), before);
+});

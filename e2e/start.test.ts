@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { startAppUnderTest, type AppUnderTest } from './harness';
@@ -71,5 +75,44 @@ test('the page runs under its policy: own scripts only, never framed, no sniffin
     assert.equal(ran, false);
   } finally {
     await other.close();
+  }
+});
+
+test('an export with a refused setting fails, naming the setting and why', () => {
+  const origin = 'http://127.0.0.1:4999';
+  const good = {
+    EXPO_PUBLIC_API_URL: origin,
+    EXPO_PUBLIC_MARKER_IMAGE_URL: origin,
+    EXPO_PUBLIC_DIRECTIONS_URL: origin,
+    EXPO_PUBLIC_DIRECTIONS_API_KEY: 'key',
+    EXPO_PUBLIC_LOGO_URL: origin,
+  };
+  const cases: [platform: string, env: Record<string, string>, says: RegExp][] = [
+    [
+      'web',
+      { EXPO_PUBLIC_API_URL: 'http://api.example.com' },
+      /EXPO_PUBLIC_API_URL must be an https address/,
+    ],
+    ['android', { EXPO_PUBLIC_LOGO_URL: '' }, /EXPO_PUBLIC_LOGO_URL is missing/],
+    ['ios', { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '20' }, /EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be milliseconds/],
+    [
+      'web',
+      { EXPO_PUBLIC_MAP_CLUSTER_ABOVE: 'many' },
+      /EXPO_PUBLIC_MAP_CLUSTER_ABOVE must be a whole number/,
+    ],
+  ];
+  const out = mkdtempSync(join(tmpdir(), 'norvika-refused-'));
+  try {
+    for (const [platform, env, says] of cases) {
+      const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+        env: { ...process.env, CI: '1', ...good, ...env },
+        encoding: 'utf8',
+        timeout: 120_000,
+      });
+      assert.notEqual(run.status, 0, `${platform} ${JSON.stringify(env)} was exported`);
+      assert.match(run.stderr + run.stdout, says);
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
   }
 });

@@ -32,8 +32,10 @@ export function isLoopback(address: string | undefined): boolean {
 /**
  * Why an admin request must be refused, or null. A web page can reach a loopback port too:
  * admin answers carry no CORS headers, so a page cannot read them; a POST must be JSON, which
- * a page cannot send without a preflight that is refused; and the Host must name this server,
- * so a page whose own name was re-pointed at 127.0.0.1 is turned away.
+ * a page cannot send without a preflight that is refused; the Host must name this server,
+ * so a page whose own name was re-pointed at 127.0.0.1 is turned away. A beacon or form still
+ * gets through those, so anything a browser marks as sent by a page (an Origin, or a fetch
+ * site other than the user's own typing) is refused: scripts and tests send neither.
  */
 export function adminRefusal(
   req: {
@@ -41,10 +43,17 @@ export function adminRefusal(
     remoteAddress: string | undefined;
     host: string | undefined;
     contentType: string | undefined;
+    origin?: string | undefined;
+    fetchSite?: string | undefined;
   },
   port: number,
 ): HttpError | null {
   if (!isLoopback(req.remoteAddress)) return new HttpError(403, MESSAGES.forbidden);
+  if (req.origin !== undefined) return new HttpError(403, MESSAGES.forbidden);
+  const site = req.fetchSite?.trim().toLowerCase();
+  if (site !== undefined && site !== 'none' && site !== 'same-origin') {
+    return new HttpError(403, MESSAGES.forbidden);
+  }
   const hosts = [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
   if (req.host === undefined || !hosts.includes(req.host.trim().toLowerCase()))
     return new HttpError(403, MESSAGES.forbidden);

@@ -145,6 +145,8 @@ export async function startSimulator(partial: Partial<SimulatorOptions> = {}): P
           remoteAddress: req.socket.remoteAddress,
           host: req.headers.host,
           contentType: req.headers['content-type'],
+          origin: req.headers.origin,
+          fetchSite: plainHeaders(req)['sec-fetch-site'],
         },
         port,
       );

@@ -113,8 +113,30 @@ describe('admin endpoints refuse what a web page could send', () => {
     ]);
     assert.deepEqual(
       answers.map((a) => a.status),
-      [200, 415, 404, 403],
+      [403, 403, 403, 403],
     );
     for (const a of answers) assert.equal(a.headers['access-control-allow-origin'], undefined);
+  });
+
+  describe('a request a page sent is refused, however it is made (a beacon is JSON without a preflight)', () => {
+    const cases: [what: string, headers: Record<string, string>, status: number][] = [
+      ['an Origin', { Origin: 'http://attacker.example' }, 403],
+      ['the loopback page as Origin', { Origin: 'http://127.0.0.1' }, 403],
+      ['an Origin of "null"', { Origin: 'null' }, 403],
+      ['Sec-Fetch-Site cross-site', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+      ['Sec-Fetch-Site same-site', { 'Sec-Fetch-Site': 'same-site' }, 403],
+      ['Sec-Fetch-Site none (typed in the address bar)', { 'Sec-Fetch-Site': 'none' }, 201],
+      ['Sec-Fetch-Site same-origin', { 'Sec-Fetch-Site': 'Same-Origin' }, 201],
+      ['neither (a script or a test)', {}, 201],
+    ];
+    for (const [what, extra, status] of cases) {
+      it(`${what}: ${status}`, async () => {
+        const headers = { Host: host, 'Content-Type': 'application/json', ...extra };
+        const answer = await raw(h.sim.port, 'POST', '/__admin/faults', headers, fault);
+        assert.equal(answer.status, status, answer.text);
+        assert.equal(await faultCount(), status === 201 ? 1 : 0);
+        await h.client.call('DELETE', '/__admin/faults');
+      });
+    }
   });
 });

@@ -47,8 +47,19 @@ describe('AppRoot', () => {
     const fake = createFakePlatform({ root: rootOf(saved), token: 'tok', user: JSON.stringify(USER) });
     const { slices } = await renderApp(fake);
     expect(screen.getAllByText('Lista de veículos').length).toBeGreaterThan(0);
-    expect(slices).toEqual(saved);
+    // The user slice follows the stored sign-in (its token, and no refresh token in this record).
+    expect(slices).toEqual({ ...saved, user: { ...saved.user, token: 'tok', refreshToken: '' } });
     expect(client.defaults.headers.common).toEqual({ Authorization: 'Bearer tok' });
+  });
+
+  it('signed in with a corrupted "root", the user slice takes the ids from the stored sign-in', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const fake = createFakePlatform({ root: '{"user":"{', token: 'tok', user: JSON.stringify(USER) });
+    const { slices } = await renderApp(fake);
+    warn.mockRestore();
+    expect(screen.getAllByText('Lista de veículos').length).toBeGreaterThan(0);
+    expect(slices.user).toMatchObject({ id: '7', masterId: '3', token: 'tok' });
+    expect(slices.device).toEqual(initialDeviceState);
   });
 
   it('starts from the initial values when "root" is corrupted', async () => {

@@ -1,5 +1,5 @@
-import { act, render, waitFor } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createElement, type ComponentType } from 'react';
 
 import { createFakePlatform } from '../platform/fakes';
 import { stopTestApps } from '../testing/testApp';
@@ -51,5 +51,21 @@ describe('startApp', () => {
     expect(register).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('Notification channel not created:', 'no channels');
     warn.mockRestore();
+  });
+
+  it('with a refused setting starts nothing and registers a page that names it', async () => {
+    const fake = createFakePlatform();
+    const channel = jest.spyOn(fake.localNotifications, 'createChannel');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const register = jest.fn();
+    const failure = 'Setting EXPO_PUBLIC_API_URL is not a valid address: "ftp://x"';
+    startApp(fake, register, failure);
+    expect(channel).not.toHaveBeenCalled();
+    expect(register).toHaveBeenCalledWith('Norvika', expect.any(Function));
+    const Root = register.mock.calls[0][1] as ComponentType;
+    await render(createElement(Root));
+    expect(screen.getByText(/configuração inválida/)).toBeTruthy();
+    expect(screen.getByText(failure)).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('App not started:', failure);
   });
 });

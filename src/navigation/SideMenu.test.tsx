@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AuthContextValue } from '../context/AuthProvider';
-import { FakeKeyValueStore, FakePush } from '../platform/fakes';
+import { FakePush } from '../platform/fakes';
 import { renderWithProviders, testApi } from '../testing/renderWithProviders';
 import { version } from '../../package.json';
 import AppNavigator from './AppNavigator';
-import { readStoredEmail } from './SideMenu';
 
 const noLinks = {
   push: new FakePush(),
@@ -13,30 +12,21 @@ const noLinks = {
   onURL: () => () => {},
 };
 
-const storedUser = () => new FakeKeyValueStore({ user: JSON.stringify({ email: 'Ana.Souza@Frota.COM' }) });
+const user = {
+  id: '7',
+  masterId: '3',
+  email: 'Ana.Souza@Frota.COM',
+  fleetToken: 't',
+  fcmToken: 'f',
+  refreshToken: 'r',
+  canSendCommand: false,
+};
 
 async function renderDrawer(signOut: AuthContextValue['signOut']) {
-  const auth: AuthContextValue = { signed: true, loading: false, user: null, signIn: jest.fn(), signOut };
+  const auth: AuthContextValue = { signed: true, loading: false, user, signIn: jest.fn(), signOut };
   const api = testApi({ postTotalMessages: jest.fn(() => new Promise(() => {})) });
-  await renderWithProviders(<AppNavigator linkSources={noLinks} />, {
-    auth,
-    api,
-    keyValueStore: storedUser(),
-  });
+  await renderWithProviders(<AppNavigator linkSources={noLinks} />, { auth, api });
 }
-
-describe('readStoredEmail', () => {
-  it.each([
-    ['a stored record', JSON.stringify({ id: '7', email: 'Ana.Souza@Frota.COM' }), 'Ana.Souza@Frota.COM'],
-    ['no record', undefined, ''],
-    ['a record that is not JSON', '{email:', ''],
-    ['a record without email', JSON.stringify({ id: '7' }), ''],
-    ['JSON that is not a record', 'null', ''],
-  ])('reads %s', async (_, stored, email) => {
-    const store = new FakeKeyValueStore(stored === undefined ? {} : { user: stored });
-    await expect(readStoredEmail(store)).resolves.toBe(email);
-  });
-});
 
 describe('SideMenu', () => {
   it('shows the entries, the e-mail as typed and the version', async () => {

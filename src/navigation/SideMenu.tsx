@@ -3,45 +3,19 @@ import {
   DrawerItemList,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { LogoMark } from '../components/drawings';
 import { appVersion } from '../config';
 import { useAuth } from '../context/AuthProvider';
-import { useServices } from '../context/ServicesContext';
-import type { KeyValueStore } from '../platform';
 import { messageOf } from '../domain/failure';
 import { Colors } from '../theme';
 import { MenuButton } from './MenuButton';
 
-/** The e-mail of the stored sign-in, or the empty text when there is none to read. */
-export async function readStoredEmail(store: KeyValueStore): Promise<string> {
-  try {
-    const stored = await store.getItem('user');
-    if (!stored) return '';
-    const record: unknown = JSON.parse(stored);
-    const email = (record as { email?: unknown } | null)?.email;
-    return typeof email === 'string' ? email : '';
-  } catch {
-    return '';
-  }
-}
-
 export function SideMenu(props: DrawerContentComponentProps) {
-  const { signOut } = useAuth();
-  const { keyValueStore } = useServices();
-  const [email, setEmail] = useState('');
-
-  useEffect(() => {
-    let active = true;
-    void readStoredEmail(keyValueStore).then((text) => {
-      if (active) setEmail(text);
-    });
-    return () => {
-      active = false;
-    };
-  }, [keyValueStore]);
+  // The stored sign-in as the auth service read it.
+  const { signOut, user } = useAuth();
+  const email = user?.email ?? '';
 
   const leave = async () => {
     try {

@@ -1,6 +1,14 @@
 /** @jest-environment node */
 import { FakeKeyValueStore, FakePush } from '../platform/fakes';
-import { createStore } from '../store';
+import {
+  createStore,
+  initialDeviceState,
+  initialUserState,
+  saveDeviceAllGroups,
+  saveExpandConfig,
+  selectDevice,
+  setTotalMessages,
+} from '../store';
 import { makeJwt } from '../testing/jwt';
 import { deferred } from '../testing/deferred';
 import { startRecordingServer, type RecordingServer, type Reply } from '../testing/recordingServer';
@@ -22,7 +30,16 @@ const accepted = (extra: Record<string, unknown> = {}) => ({
   password: 'echoed-by-mistake',
   ...extra,
 });
-const STORED_USER = JSON.stringify({ id: '7', masterId: '3', email: 'ana@frota.com.br', fleetToken: 't' });
+const USER_RECORD = {
+  id: '7',
+  masterId: '3',
+  email: 'ana@frota.com.br',
+  fleetToken: 't',
+  fcmToken: 'f',
+  refreshToken: 'r',
+  canSendCommand: true,
+};
+const STORED_USER = JSON.stringify(USER_RECORD);
 
 let server: RecordingServer;
 
@@ -48,7 +65,7 @@ async function setup(stored: Record<string, string> = {}, { origin = server.url 
   const store = new FakeKeyValueStore(stored);
   const push = new FakePush();
   const client = createApiClient(origin);
-  const state = createStore(new FakeKeyValueStore());
+  const state = createStore(new FakeKeyValueStore(), { fleetWriteDelayMs: 5 });
   const toasts: string[] = [];
   const session = createSessionBridge();
   const auth = createAuthService({ store, client, push, dispatch: state.store.dispatch, session });
@@ -62,7 +79,7 @@ async function setup(stored: Record<string, string> = {}, { origin = server.url 
     }),
   );
   await auth.restore();
-  return { store, push, client, auth, session, toasts, slices: () => state.store.getState() };
+  return { store, push, client, auth, session, toasts, state, slices: () => state.store.getState() };
 }
 
 const signedIn = async (answer = accepted()) => {
@@ -79,14 +96,30 @@ describe('restore', () => {
     ['only the user', { user: STORED_USER }, false],
     ['nothing', {}, false],
     ['an unreadable user record', { token: 'tok', user: '{oops' }, false],
+    ['a user record that is not a record', { token: 'tok', user: '[1]' }, false],
+    ['a user record without ids', { token: 'tok', user: JSON.stringify({ email: 'a@b.c' }) }, false],
   ])('with %s', async (_, stored, signed) => {
-    const { auth, client } = await setup(stored);
-    expect(auth.getState()).toEqual({
-      signed,
-      loading: false,
-      user: signed ? JSON.parse(STORED_USER) : null,
-    });
+    const { auth, client, slices } = await setup(stored);
+    expect(auth.getState()).toEqual({ signed, loading: false, user: signed ? USER_RECORD : null });
     expect(client.defaults.headers.common).toEqual(signed ? { Authorization: 'Bearer tok' } : {});
+    // The user slice holds the ids every screen loads with, whatever became of "root".
+    expect(slices().user).toMatchObject(
+      signed ? { id: '7', masterId: '3', token: 'tok', canSendCommand: true } : { id: null, masterId: null },
+    );
+  });
+
+  it('takes fields of the wrong type in the stored record as empty', async () => {
+    const user = JSON.stringify({ id: 7, masterId: '3', email: 5, canSendCommand: 'yes' });
+    const { auth } = await setup({ token: 'tok', user });
+    expect(auth.getState().user).toEqual({
+      ...USER_RECORD,
+      id: 7,
+      email: '',
+      fleetToken: '',
+      fcmToken: '',
+      refreshToken: '',
+      canSendCommand: false,
+    });
   });
 
   it('ends loading when the store cannot be read', async () => {
@@ -194,7 +227,6 @@ describe('signIn', () => {
     ['without fleet token', { fleetToken: undefined }],
     ['with an empty fleet token', { fleetToken: '' }],
     ['with a fleet token that is no text', { fleetToken: 42 }],
-    ['without refresh token', { refreshToken: undefined }],
   ])('refuses an accepted answer %s, storing nothing and keeping no header', async (_, change) => {
     server.reply(() => ({ body: accepted(change) }));
     const { store, auth, client, slices } = await setup();
@@ -203,6 +235,18 @@ describe('signIn', () => {
     expect(client.defaults.headers.common).toEqual({});
     expect(auth.getState()).toEqual({ signed: false, loading: false, user: null });
     expect(slices().user).toMatchObject({ id: null, token: null });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['a number', 42],
+    ['null', null],
+  ])('accepts an answer whose refreshToken is %s, storing it empty', async (_, refreshToken) => {
+    const { store, auth, slices } = await signedIn(accepted({ refreshToken }));
+    expect(store.snapshot().refreshToken).toBe('');
+    expect(JSON.parse(store.snapshot().user).refreshToken).toBe('');
+    expect(slices().user.refreshToken).toBe('');
+    expect(auth.getState().signed).toBe(true);
   });
 
   it('fails with "Erro de conexão." when the API cannot be reached', async () => {
@@ -243,9 +287,13 @@ describe('signOut', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
-  it('tells the API, empties the store and the default headers, keeps the user slice', async () => {
+  it('tells the API, empties the store, the default headers and what the slices held of the user', async () => {
     const s = await signedIn();
     await s.store.setItem('root', '{"user":"{}"}');
+    s.state.store.dispatch(saveExpandConfig('expandAll'));
+    s.state.store.dispatch(setTotalMessages(28));
+    s.state.store.dispatch(selectDevice({ id: 45, name: 'Caminhão 45' }));
+    s.state.store.dispatch(saveDeviceAllGroups([{ id: 45, name: 'Caminhão 45' }]));
     server.reply(() => ({ body: {} }));
     await s.auth.signOut();
     const call = server.to('/credential/signout')[0];
@@ -255,7 +303,8 @@ describe('signOut', () => {
     expect(s.store.snapshot()).toEqual({});
     expect(s.client.defaults.headers.common).toEqual({});
     expect(s.auth.getState()).toEqual({ signed: false, loading: false, user: null });
-    expect(s.slices().user).toMatchObject({ id: '7', masterId: '3' });
+    expect(s.slices().user).toEqual({ ...initialUserState, expandConfig: 'expandAll' });
+    expect(s.slices().device).toEqual(initialDeviceState);
     await s.client.post('/device/all', {});
     expect(server.to('/device/all')[0].headers.authorization).toBeUndefined();
   });
@@ -337,10 +386,28 @@ describe('signOut', () => {
       await until(() => !s.auth.getState().signed);
       expect(s.store.snapshot()).toEqual({});
       expect(s.client.defaults.headers.common).toEqual({});
-      expect(server.to('/credential/signout')).toHaveLength(1);
+      await until(() => server.to('/credential/signout').length === 1);
+      const call = server.to('/credential/signout')[0];
+      expect(JSON.parse(call.body)).toEqual({ userId: '7' });
+      expect(call.headers.authorization).toBe(`Bearer ${FLEET_TOKEN}`);
+      await new Promise((r) => setTimeout(r, 30));
       expect(s.toasts).toEqual(['Sessão expirada']);
+      expect(s.auth.getState().signed).toBe(false);
     },
   );
+
+  it('shows the sign-in screen at once after a refusal, however long the sign-out call takes', async () => {
+    const s = await signedIn();
+    const hung = deferred<Reply>();
+    server.reply((r) =>
+      r.path.endsWith('signout') ? hung.promise : { status: 401, body: { message: 'x' } },
+    );
+    await s.client.post('/device/all', {}, { headers: await standardHeaders(s.store) });
+    await until(() => !s.auth.getState().signed);
+    expect(s.store.snapshot()).toEqual({});
+    await until(() => server.to('/credential/signout').length === 1);
+    hung.resolve({ body: {} });
+  });
 
   it("ignores a late refusal of the previous session and leaves the next one's token alone", async () => {
     const s = await signedIn();

@@ -3,9 +3,17 @@ import type { AxiosInstance } from 'axios';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { PushMessaging } from '../platform/push/types';
 import { clearCommandLog } from '../store/commandLog';
+import { clearSession, type SessionAction } from '../store/sessionAction';
 import { saveUser, type UserAction } from '../store/userSlice';
 import type { SessionBridge, SignOutRequest } from './sessionBridge';
-import { handleSaveUserLocally, handleSignIn, postSignOut, type StoredUser } from './credential';
+import {
+  handleSaveUserLocally,
+  handleSignIn,
+  postSignOut,
+  readSignOutCall,
+  readStoredUser,
+  type StoredUser,
+} from './credential';
 import { bearer, replaceDefaultHeaders } from './defaultHeaders';
 import { messageOf } from '../domain/failure';
 import { TOKEN_KEY, USER_KEY } from '../domain/storageKeys';
@@ -17,20 +25,11 @@ export type AuthServiceDeps = {
   store: KeyValueStore;
   client: AxiosInstance;
   push: Pick<PushMessaging, 'getToken'>;
-  dispatch: (action: UserAction) => void;
+  dispatch: (action: UserAction | SessionAction) => void;
   session: Pick<SessionBridge, 'end'>;
 };
 
 export type AuthService = ReturnType<typeof createAuthService>;
-
-function parseUser(text: string): StoredUser | null {
-  try {
-    const user: unknown = JSON.parse(text);
-    return user && typeof user === 'object' ? (user as StoredUser) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The signed-in state and the only code that signs in and out. AuthProvider only holds it. */
 export function createAuthService({ store, client, push, dispatch, session }: AuthServiceDeps) {
@@ -47,9 +46,12 @@ export function createAuthService({ store, client, push, dispatch, session }: Au
       const token = await store.getItem(TOKEN_KEY);
       const userText = await store.getItem(USER_KEY);
       // An unreadable "user" counts as no stored sign-in rather than a crash at start.
-      const user = token && userText ? parseUser(userText) : null;
+      const user = token && userText ? readStoredUser(userText) : null;
       if (token && user) {
         replaceDefaultHeaders(client, { Authorization: bearer(token) });
+        // The slice is a copy of the stored sign-in: a "root" lost or corrupted since must not leave
+        // a signed-in user without the ids every screen loads with.
+        dispatch(saveUser(user.id, user.masterId, token, user.refreshToken, user.canSendCommand));
         update({ user, signed: true });
       }
     } catch (error) {
@@ -85,20 +87,22 @@ export function createAuthService({ store, client, push, dispatch, session }: Au
     // requests and no late answer of this session can act on the next one.
     session.end();
     try {
-      try {
-        // No answer means the API refused the call with 401: the server has already ended the session.
-        await postSignOut({ client, store }, { quiet: refused });
-      } catch (error) {
-        // The server has refused the token already: the session is over whatever became of the call.
-        if (!refused) throw error;
-        console.warn('Sign-out call failed:', messageOf(error));
-      }
+      const call = await readSignOutCall(store);
+      // The server has refused the token already: the session is over whatever becomes of the call,
+      // so the sign-in screen need not wait for it.
+      if (!refused) await postSignOut({ client, store }, { call });
       await clearCommandLog(store);
       await store.clear();
       replaceDefaultHeaders(client, {});
       // What the screens sent while the call was under way belongs to the session that ended.
       session.end();
+      dispatch(clearSession());
       update({ user: null, signed: false });
+      if (refused) {
+        postSignOut({ client, store }, { quiet: true, call }).catch((error: unknown) =>
+          console.warn('Sign-out call failed:', messageOf(error)),
+        );
+      }
     } catch (error) {
       console.warn('Sign-out failed:', messageOf(error));
       throw error;

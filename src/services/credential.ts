@@ -50,13 +50,39 @@ function acceptedAnswer(data: unknown): SignedUser {
   if (!isId(a.id) || !isId(a.masterId) || typeof a.fleetToken !== 'string' || a.fleetToken === '') {
     throw new Error(SOMETHING_WRONG);
   }
-  if (typeof a.refreshToken !== 'string') throw new Error(SOMETHING_WRONG);
   return {
     id: a.id,
     masterId: a.masterId,
     fleetToken: a.fleetToken,
-    refreshToken: a.refreshToken,
+    // Only stored; without one the renewal gives no token and the API's 401 ends the session.
+    refreshToken: typeof a.refreshToken === 'string' ? a.refreshToken : '',
     canSendCommand: a.canSendCommand === true,
+  };
+}
+
+/**
+ * The record under "user" as the session relies on it: both ids usable, the rest of its type or
+ * given its empty value. Null for anything else (corrupted, or not written by the app).
+ */
+export function readStoredUser(text: string | null): StoredUser | null {
+  let u: unknown;
+  try {
+    u = text === null ? null : JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!u || typeof u !== 'object' || Array.isArray(u)) return null;
+  const r = u as Record<string, unknown>;
+  if (!isId(r.id) || !isId(r.masterId)) return null;
+  const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    id: r.id,
+    masterId: r.masterId,
+    email: textOf(r.email),
+    fleetToken: textOf(r.fleetToken),
+    fcmToken: textOf(r.fcmToken),
+    refreshToken: textOf(r.refreshToken),
+    canSendCommand: r.canSendCommand === true,
   };
 }
 
@@ -111,13 +137,23 @@ export function handleSaveUserLocally(record: SignedUser & { email: string; fcmT
   };
 }
 
-/**
- * Tells the API the user signs out, with the token and id stored now, those of the session that
- * ends. Completes with no answer when the API refused it with 401. `quiet`: its failure shows no toast.
- */
-export async function postSignOut({ client, store }: CredentialDeps, { quiet = false } = {}) {
+/** What the sign-out call sends: the token and id of the session that ends, read before the store empties. */
+export type SignOutCall = { headers: Record<string, string>; userId: string | null };
+
+export async function readSignOutCall(store: KeyValueStore): Promise<SignOutCall> {
   const headers = await standardHeaders(store);
-  const userId = await store.getItem(ID_KEY);
+  return { headers, userId: await store.getItem(ID_KEY) };
+}
+
+/**
+ * Tells the API the user signs out, with the token and id stored now (or those read before).
+ * Completes with no answer when the API refused it with 401. `quiet`: its failure shows no toast.
+ */
+export async function postSignOut(
+  { client, store }: CredentialDeps,
+  { quiet = false, call }: { quiet?: boolean; call?: SignOutCall } = {},
+) {
+  const { headers, userId } = call ?? (await readSignOutCall(store));
   return client.post('/credential/signout', { userId }, { headers, quiet }) as Promise<
     AxiosResponse | undefined
   >;

@@ -2,6 +2,7 @@ import { expectListField, expectRecord } from './answerShape';
 import { callEndpoint } from './endpoint';
 import { messageOf } from '../domain/failure';
 import type { UserPoints } from '../domain/records';
+import { ID_KEY, MASTER_ID_KEY } from '../domain/storageKeys';
 import { appServices } from './appServices';
 import type { CallOptions } from './endpoint';
 
@@ -15,8 +16,8 @@ function readUserPoints(body: unknown): UserPoints {
 export async function getUserPoints({ signal }: CallOptions = {}): Promise<UserPoints> {
   try {
     const store = appServices().keyValueStore;
-    const id = await store.getItem('id');
-    const masterId = await store.getItem('masterId');
+    const id = await store.getItem(ID_KEY);
+    const masterId = await store.getItem(MASTER_ID_KEY);
     return await callEndpoint({ path: '/user/get', body: { id, masterId }, read: readUserPoints, signal });
   } catch (error) {
     throw new Error(messageOf(error));

@@ -4,15 +4,14 @@ import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { CommandLogEntry, Id } from '../domain/records';
 import { messageOf } from '../domain/failure';
 import { COMMAND_LOG_KEY } from '../domain/storageKeys';
+import { hasShape, idField } from './sliceShapes';
 
 /** The newest commands kept for each user; older ones are dropped. */
 export const COMMAND_LOG_LIMIT = 50;
 
+// Described like the persisted slices, so what is read back is checked the same way.
 const entryShape = yup.object({
-  deviceId: yup
-    .mixed<Id>()
-    .test('id', 'an id is a text or a number', (v) => typeof v === 'string' || typeof v === 'number')
-    .required(),
+  deviceId: idField().nonNullable().required(),
   commandName: yup.string().strict().oneOf(['buzzer', 'blocker', 'identification']).required(),
   isOn: yup.boolean().strict().required(),
   at: yup.string().strict().required(),
@@ -35,7 +34,7 @@ function readStored(text: string | null): StoredLog {
   const log: StoredLog = {};
   for (const [user, entries] of Object.entries(value)) {
     if (!Array.isArray(entries)) continue;
-    log[user] = entries.filter((e): e is CommandLogEntry => entryShape.isValidSync(e));
+    log[user] = entries.filter((e): e is CommandLogEntry => hasShape(entryShape, e));
   }
   return log;
 }

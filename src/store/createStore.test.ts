@@ -1,5 +1,6 @@
 import { FakeKeyValueStore } from '../platform/fakes';
 import { createStore } from './createStore';
+import { clearSession } from './sessionAction';
 import {
   initialDeviceState,
   saveDeviceAllGroups,
@@ -180,6 +181,33 @@ describe("the fleet's device list", () => {
     app.store.dispatch(saveDeviceAllGroups(devices(5000)));
     await written();
     expect(Object.keys(kv.snapshot())).toEqual(['root']);
+  });
+
+  describe('a sign-out racing its write', () => {
+    // What the sign-out does to the store: empties it, then clears the slices.
+    const signOut = async (app: Awaited<ReturnType<typeof restored>>['app'], kv: FakeKeyValueStore) => {
+      await kv.clear();
+      app.store.dispatch(clearSession());
+    };
+    it.each([
+      ['before the delayed write starts', 500],
+      ['between two parts of the write', 1000],
+    ])('%s leaves nothing of the list in the store, after a restart either', async (_, afterMs) => {
+      const kv = new FakeKeyValueStore();
+      const { app } = await restored(kv);
+      app.store.dispatch(saveDeviceAllGroups(devices(4500)));
+      app.store.dispatch(saveUser('7', '3', 'tok', 'ref', true));
+      app.store.dispatch(setTotalMessages(28));
+      await jest.advanceTimersByTimeAsync(afterMs);
+      await signOut(app, kv);
+      await written();
+      await app.persistor.flush();
+      expect(Object.keys(kv.snapshot())).toEqual(['root']);
+      expect(kv.snapshot().root).not.toMatch(/\\"(tok|ref|7|3)\\"|V1|28/);
+      const { slices } = await restored(kv);
+      expect(slices.device).toEqual(initialDeviceState);
+      expect(slices.user).toEqual(initialUserState);
+    });
   });
 });
 

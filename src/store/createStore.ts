@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 import {
   createTransform,
   getStoredState,
@@ -14,6 +14,7 @@ import { ROOT_KEY } from '../domain/storageKeys';
 import { deviceReducer, initialDeviceState, type DeviceState } from './deviceSlice';
 import { createFleetStorage, type FleetStorageOptions } from './fleetStorage';
 import { persistStorage } from './persistStorage';
+import { isClearSession } from './sessionAction';
 import { hasSliceShape } from './sliceShapes';
 import { initialThemeState, themeReducer } from './themeSlice';
 import { initialUserState, userReducer } from './userSlice';
@@ -99,13 +100,24 @@ export function createStore(
         .finally(() => clearTimeout(timer));
     },
   };
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // A list of the user who signs out must not be written after the store was emptied for the next.
+  const dropFleetOnSignOut: Middleware = () => (next) => (action) => {
+    if (isRecord(action) && isClearSession(action as { type: string })) {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      keptList = initialDeviceState.deviceAllGroups;
+      fleet.drop().catch((e: unknown) => console.warn('Saved fleet not removed:', messageOf(e)));
+    }
+    return next(action);
+  };
   const store = configureStore({
     reducer: persistReducer(config, rootReducer),
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(dropFleetOnSignOut),
   });
   const persistor = persistStore(store);
 
-  let timer: ReturnType<typeof setTimeout> | null = null;
   store.subscribe(() => {
     if (!persistor.getState().bootstrapped) return;
     const list = store.getState().device.deviceAllGroups;

@@ -1,26 +1,11 @@
 import type { Device, TrackedDevice } from '../domain/records';
+import { isClearSession } from './sessionAction';
+import { initialSliceState, type SliceState } from './sliceShapes';
 
 /** Each action replaces its field as a whole. */
-export type DeviceState = {
-  type: string;
-  deviceAll: Device[];
-  /** The flat list of every device of every group, as the vehicle list last loaded it. */
-  deviceAllGroups: Device[];
-  /** The vehicle the details screen shows, with its tracking. */
-  selectedDevice: TrackedDevice;
-  userDevices: Device[];
-  totalMsg: number;
-};
+export type DeviceState = SliceState<'device'>;
 
-// The lists start with one empty record, so a reader that runs before the first load finds one record.
-export const initialDeviceState: DeviceState = {
-  type: '',
-  deviceAll: [{}],
-  deviceAllGroups: [{}],
-  selectedDevice: {},
-  userDevices: [{}],
-  totalMsg: 0,
-};
+export const initialDeviceState: DeviceState = initialSliceState('device');
 
 export const saveDeviceAll = (deviceAll: Device[]) => ({ type: 'SAVE_DEVICE_ALL' as const, deviceAll });
 export const saveDeviceAllGroups = (deviceAllGroups: Device[]) => ({
@@ -56,6 +41,7 @@ export function deviceReducer(
   state: DeviceState = initialDeviceState,
   action: { type: string },
 ): DeviceState {
+  if (isClearSession(action)) return initialDeviceState;
   if (!Object.hasOwn(FIELD_OF, action.type)) return state;
   const field = FIELD_OF[action.type as DeviceAction['type']];
   return { ...state, [field]: (action as unknown as Record<string, unknown>)[field] };

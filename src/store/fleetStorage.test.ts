@@ -1,6 +1,6 @@
 import { FakeKeyValueStore } from '../platform/fakes';
 import type { Device } from '../domain/records';
-import { createFleetStorage, decodePart, encodePart } from './fleetStorage';
+import { createFleetStorage, decodePart, encodePart, maxParts } from './fleetStorage';
 
 describe('a part of the stored fleet', () => {
   it.each<[string, Device[]]>([
@@ -74,5 +74,29 @@ describe('the fleet storage', () => {
     await fleet.write(list(5000));
     expect(kv.size()).toBe(0);
     expect(await fleet.read()).toBeNull();
+  });
+
+  describe('a note the app did not write', () => {
+    it.each([
+      ['a part count of 1e12', '{"parts":1e12,"count":0}'],
+      ['parts that disagree with the count', '{"parts":3,"count":1}'],
+      ['a negative count', '{"parts":0,"count":-1}'],
+      ['a fraction', '{"parts":1.5,"count":3000}'],
+      ['an infinite count', '{"parts":1,"count":1e400}'],
+      ['no JSON', '{"parts":'],
+    ])('%s: no list, and the next write cleans up in bounded work', async (_, note) => {
+      const kv = new FakeKeyValueStore();
+      const budgetChars = 60_000;
+      await kv.setItem('fleet', note);
+      await kv.setItem('fleet.0', encodePart(list(3)));
+      await kv.setItem('fleet.2', encodePart(list(3)));
+      const removes = jest.spyOn(kv, 'removeItem');
+      const fleet = createFleetStorage(kv, { nextTask: async () => {}, budgetChars });
+      expect(await fleet.read()).toBeNull();
+      await fleet.write(list(1));
+      expect(await fleet.read()).toEqual(list(1));
+      expect([...kv.data.keys()].sort()).toEqual(['fleet', 'fleet.0']);
+      expect(removes.mock.calls.length).toBeLessThanOrEqual(maxParts(budgetChars) + 2);
+    });
   });
 });

@@ -1,14 +1,13 @@
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { messageOf } from '../domain/failure';
 import type { Device } from '../domain/records';
+import { FLEET_KEY, fleetPartKey } from '../domain/storageKeys';
 
 /**
  * The fleet's flat device list is kept apart from "root": under "fleet" a note of how many parts
  * there are, under "fleet.0", "fleet.1"... the devices themselves, a few thousand a part. Written a part
  * per task, so that no write holds the app up, and only when the list changes.
  */
-export const FLEET_KEY = 'fleet';
-export const partKey = (index: number) => `${FLEET_KEY}.${index}`;
 export const DEVICES_PER_PART = 2000;
 /**
  * The list is not kept beyond this many characters: a browser gives a page about five million, and
@@ -17,6 +16,28 @@ export const DEVICES_PER_PART = 2000;
 export const FLEET_BUDGET_CHARS = 4_000_000;
 
 type Manifest = { parts: number; count: number };
+
+/**
+ * The most parts a kept list can have: even an empty record takes three characters of a part, so no
+ * list within the budget has more. A note that claims more was not written by the app.
+ */
+export const maxParts = (budgetChars: number) => Math.ceil(budgetChars / (3 * DEVICES_PER_PART)) + 1;
+
+/** A note as the app writes it: whole numbers that agree with each other, within the budget. */
+function readManifest(note: string | null, budgetChars: number): Manifest | null {
+  let manifest: unknown;
+  try {
+    manifest = note === null ? null : JSON.parse(note);
+  } catch {
+    return null;
+  }
+  if (!isPlain(manifest)) return null;
+  const { parts, count } = manifest;
+  if (!Number.isSafeInteger(count) || !Number.isSafeInteger(parts)) return null;
+  const [n, c] = [parts as number, count as number];
+  if (c < 0 || n > maxParts(budgetChars) || n !== Math.ceil(c / DEVICES_PER_PART)) return null;
+  return { parts: n, count: c };
+}
 
 /**
  * A part as a list of field names and one row of values per device, in that order: device records
@@ -89,7 +110,7 @@ export function createFleetStorage(
 
   const drop = async () => {
     await kv.removeItem(FLEET_KEY);
-    for (let i = 0; i < written; i++) await kv.removeItem(partKey(i));
+    for (let i = 0; i < written; i++) await kv.removeItem(fleetPartKey(i));
     written = 0;
   };
 
@@ -109,12 +130,12 @@ export function createFleetStorage(
         return;
       }
       written = Math.max(written, i + 1);
-      await kv.setItem(partKey(i), text);
+      await kv.setItem(fleetPartKey(i), text);
     }
     if (mine !== generation) return;
     const manifest: Manifest = { parts, count: devices.length };
     await kv.setItem(FLEET_KEY, JSON.stringify(manifest));
-    for (let i = parts; i < written; i++) await kv.removeItem(partKey(i));
+    for (let i = parts; i < written; i++) await kv.removeItem(fleetPartKey(i));
     written = parts;
   };
 
@@ -135,14 +156,13 @@ export function createFleetStorage(
   return {
     async read() {
       const note = await kv.getItem(FLEET_KEY);
-      const manifest: unknown = note === null ? null : JSON.parse(note);
-      if (!isPlain(manifest) || typeof manifest.parts !== 'number' || typeof manifest.count !== 'number') {
-        return null;
-      }
-      written = Math.max(written, manifest.parts);
+      const manifest = readManifest(note, budgetChars);
+      // A note the app did not write still leaves parts to remove, but never more than a list can have.
+      written = Math.max(written, manifest ? manifest.parts : note === null ? 0 : maxParts(budgetChars));
+      if (!manifest) return null;
       const devices: Device[] = [];
       for (let i = 0; i < manifest.parts; i++) {
-        const text = await kv.getItem(partKey(i));
+        const text = await kv.getItem(fleetPartKey(i));
         const part = text === null ? null : decodePart(text);
         if (!part) return null;
         for (const device of part) devices.push(device);

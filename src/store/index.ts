@@ -3,3 +3,4 @@ export type { AppDispatch, AppStore, CreateStoreOptions, RootState } from './cre
 export * from './userSlice';
 export * from './deviceSlice';
 export * from './themeSlice';
+export * from './sessionAction';

@@ -1,13 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-export type ThemeState = {
-  /** Name of the current theme; "default" means no named theme. */
-  theme: string;
-  /** Kept for a later dark theme; the assembly ignores it. */
-  darkMode: boolean | null;
-};
+import { initialSliceState, type SliceState } from './sliceShapes';
 
-export const initialThemeState: ThemeState = { theme: 'default', darkMode: null };
+export type ThemeState = SliceState<'theme'>;
+
+export const initialThemeState: ThemeState = initialSliceState('theme');
 
 /** The fields an action carries; an absent field is left as it is. */
 export type ThemeChange = { theme?: string; darkMode?: boolean | null };

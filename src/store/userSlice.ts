@@ -1,24 +1,11 @@
 import type { Id } from '../domain/records';
+import { isClearSession } from './sessionAction';
+import { initialSliceState, type SliceState } from './sliceShapes';
 
-export type ExpandConfig = 'noExpand' | 'expandAll';
+export type UserState = SliceState<'user'>;
+export type ExpandConfig = UserState['expandConfig'];
 
-export type UserState = {
-  id: Id | null;
-  masterId: Id | null;
-  token: string | null;
-  refreshToken: string | null;
-  canSendCommand: boolean;
-  expandConfig: ExpandConfig;
-};
-
-export const initialUserState: UserState = {
-  id: null,
-  masterId: null,
-  token: null,
-  refreshToken: null,
-  canSendCommand: false,
-  expandConfig: 'noExpand',
-};
+export const initialUserState: UserState = initialSliceState('user');
 
 export const saveUser = (
   id: Id,
@@ -35,8 +22,9 @@ export const saveExpandConfig = (expandConfig: ExpandConfig) => ({
 
 export type UserAction = ReturnType<typeof saveUser> | ReturnType<typeof saveExpandConfig>;
 
-// Sign-out does not reset the slice: the next sign-in overwrites it.
+// Sign-out keeps only the expand choice: the ids and tokens would be written back to the store.
 export function userReducer(state: UserState = initialUserState, action: { type: string }): UserState {
+  if (isClearSession(action)) return { ...initialUserState, expandConfig: state.expandConfig };
   switch (action.type) {
     case 'SAVE_USER': {
       const { id, masterId, token, refreshToken, canSendCommand } = action as ReturnType<typeof saveUser>;
