@@ -218,3 +218,36 @@ export async function timeSearches(
   }
   return { times, queries };
 }
+
+/**
+ * Types a plate's end key by key into the vehicle list's search and times each key from its keydown
+ * to the next frame painted (the frame's callback, then the task after it); the list is whole again after.
+ */
+export async function timeKeystrokes(page: Page, keys: number): Promise<number[]> {
+  const rows = page.getByTestId('vehicle-row').filter({ visible: true });
+  const first = await rows.first().textContent();
+  const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
+  await page.evaluate(`(() => {
+    window.__keys = [];
+    window.addEventListener('keydown', (e) => {
+      const t0 = e.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__keys.push(performance.now() - t0);
+        channel.port2.postMessage(0);
+      });
+    }, { capture: true });
+  })()`);
+  await search.click();
+  // Letters and digits of plates, so every prefix keeps some rows to draw.
+  const typed = 'a1b2c3d4e5f6'.slice(0, keys);
+  for (const key of typed) {
+    await page.keyboard.type(key);
+    await page.waitForTimeout(400);
+  }
+  const times = (await page.evaluate('window.__keys')) as number[];
+  await arm(page, 'input', { kind: 'firstRow', text: first ?? '' });
+  await search.fill('');
+  await measured(page);
+  return times;
+}

@@ -6,7 +6,16 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { DEMO_USER, signIn } from '../e2e/harness';
-import { arm, buildWeb, guard, measured, median, startBenchApp, timeSearches } from './browser';
+import {
+  arm,
+  buildWeb,
+  guard,
+  measured,
+  median,
+  startBenchApp,
+  timeKeystrokes,
+  timeSearches,
+} from './browser';
 
 const SIZES = (process.env.BENCH_SIZES ?? '500,10000,100000').split(',').map(Number);
 
@@ -20,12 +29,15 @@ const FIGURES: [key: string, label: string, unit: 'ms' | 'MB' | '%' | '', target
   ['scrollFast', 'list scrolled end to end: frames under 50 ms', '%', '≥ 95 %'],
   ['scrollMs', 'list scrolled end to end: time', 'ms', ''],
   ['search', 'search keystroke → rows updated (median of 3)', 'ms', '≤ 100 ms / ≤ 300 ms'],
+  ['keyPaint', 'keystroke → next paint (median of 8 keys)', 'ms', '≤ 16 ms / ≤ 33 ms'],
+  ['keyPaintMax', 'keystroke → next paint, slowest of 8 keys', 'ms', ''],
   ['mapShown', 'fleet map shown', 'ms', '≤ 1,000 ms / ≤ 3,000 ms'],
   ['mapIdle', 'fleet map: main thread idle again', 'ms', '≤ 1,500 ms / ≤ 4,000 ms'],
   ['heap', 'JS heap after GC, fleet map open', 'MB', '≤ 60 MB / ≤ 250 MB'],
   ['elements', 'elements in the map pane', '', '≤ 3,000'],
   ['zoomedElements', 'elements in the map pane, zoomed in three clusters deep', '', '≤ 3,000'],
   ['camera', 'camera move → clusters redrawn (median of 3)', 'ms', '≤ 50 ms / ≤ 100 ms'],
+  ['filter', 'status filter pressed → list and map updated (median of 3)', 'ms', '≤ 100 ms / ≤ 300 ms'],
 ];
 
 /** Watches long tasks from now on; `idleAfter` then tells when the last one before a quiet second ended. */
@@ -129,6 +141,9 @@ async function measure(vehicles: number): Promise<Figures> {
     figures.scrollMs = scroll.ms;
 
     figures.search = median((await timeSearches(page, 3)).times);
+    const keys = await timeKeystrokes(page, 8);
+    figures.keyPaint = median(keys);
+    figures.keyPaintMax = Math.max(...keys);
 
     await page.getByLabel('Abrir menu').filter({ visible: true }).click();
     const entry = page.getByText('Mapa de veículos').filter({ visible: true }).first();
@@ -172,6 +187,21 @@ async function measure(vehicles: number): Promise<Figures> {
       await page.waitForTimeout(300);
     }
     figures.camera = median(cameras.filter((c) => !Number.isNaN(c)));
+
+    // A press of the strip re-renders the list (kept open behind) and the map in one commit.
+    const filters: number[] = [];
+    for (const label of ['Desligados', 'Ligados', 'Sem comunicação']) {
+      const chip = page
+        .getByRole('button', { name: new RegExp(`^\\d+ ?${label}$`) })
+        .filter({ visible: true });
+      await arm(page, 'click', { kind: 'paneChanged' }, 20_000);
+      await chip.click();
+      filters.push(await measured(page));
+      await page.waitForTimeout(300);
+      await chip.click();
+      await page.waitForTimeout(800);
+    }
+    figures.filter = median(filters);
   } finally {
     await app.close();
   }

@@ -30,7 +30,7 @@ test('the list shows the groups in code-unit order and the search finds a plate'
   const { page } = app;
   const groups = page.getByTestId('vehicle-group').filter({ visible: true });
   await groups.first().waitFor();
-  const names = await groups.allInnerTexts();
+  const names = await groups.getByTestId('vehicle-group-name').allInnerTexts();
   assert.ok(names.length > 3);
   assert.deepEqual(names, [...names].sort(codeUnitOrder));
   assert.notDeepEqual(

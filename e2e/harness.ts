@@ -46,13 +46,26 @@ export async function openDrawerEntry(page: Page, entry: string): Promise<void> 
   await visible(page, entry).first().click();
 }
 
+/**
+ * Opens every group of the vehicle list once its load has completed: until then the toggle reads
+ * "Retrair tudo" whatever is open, so wait for "Expandir tudo" or for rows of groups already open.
+ */
+export async function expandAllGroups(page: Page): Promise<void> {
+  const expand = visible(page, 'Expandir tudo');
+  await expand
+    .or(page.getByTestId('vehicle-row').filter({ visible: true }))
+    .first()
+    .waitFor();
+  if (await expand.count()) await expand.click();
+  await visible(page, 'Retrair tudo').waitFor();
+}
+
 /** From the vehicle list: open every group, search by plate and open the one vehicle found. */
 export async function openVehicleByPlate(app: AppUnderTest, plate: string): Promise<void> {
   const { page } = app;
   await home(app);
   // The search filters the groups loaded when it is typed: wait for the first load.
-  await page.getByTestId('vehicle-group').filter({ visible: true }).first().waitFor();
-  if (await visible(page, 'Expandir tudo').count()) await visible(page, 'Expandir tudo').click();
+  await expandAllGroups(page);
   const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
   await search.fill('');
   await search.fill(plate.toLowerCase());

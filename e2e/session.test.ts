@@ -54,7 +54,7 @@ test('a user without the right to send commands sees only his groups and no "Com
   await signInAfresh(VIEWER_USER);
   const groups = page.getByTestId('vehicle-group').filter({ visible: true });
   await groups.first().waitFor();
-  assert.deepEqual(await groups.allInnerTexts(), ['alfa', 'base']);
+  assert.deepEqual(await groups.getByTestId('vehicle-group-name').allInnerTexts(), ['alfa', 'base']);
   await page.getByText('Expandir tudo').filter({ visible: true }).click();
   await page.getByTestId('vehicle-row').filter({ visible: true }).first().click();
   await page

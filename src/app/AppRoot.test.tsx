@@ -21,7 +21,7 @@ async function renderApp(fake: FakePlatform) {
   client = parts.services.client;
   const navigator = await screen.findByTestId('app-navigator');
   await waitFor(() => expect(navigator.props.accessibilityState).toEqual({ busy: false }));
-  const { _persist, ...slices } = app.store.getState();
+  const { _persist, fleetView: _notStored, ...slices } = app.store.getState();
   return { app, view, slices };
 }
 

@@ -52,6 +52,9 @@ export type TrackedDevice = Device &
     namePlate?: string;
   };
 
+/** A fact of a vehicle's last tracking that the fleet's status strip counts and filters by. */
+export type StatusFact = 'ignitionOn' | 'ignitionOff' | 'lostConnection';
+
 /** A group of the grouped fleet: the group's name and its devices merged with their trackings. */
 export type FleetGroup = { name: string; devices: TrackedDevice[] };
 

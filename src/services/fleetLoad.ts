@@ -15,8 +15,8 @@ export type FleetLoadDeps = {
 export type FleetLoadOptions = CallOptions & {
   /** Most trackings requests in flight at once. */
   inFlight?: number;
-  /** Gets the groups whose trackings have arrived so far, sorted, after every arrival. */
-  onProgress?: (groups: FleetGroup[]) => void;
+  /** Gets the groups whose trackings have arrived so far, sorted, after every arrival, and how many there are in all. */
+  onProgress?: (groups: FleetGroup[], total: number) => void;
 };
 
 const appDeps: FleetLoadDeps = { postDeviceAllGroups, postDeviceGpsLastTrackings };
@@ -42,7 +42,7 @@ export async function loadGroupedFleet(
         signal: cancel.signal,
       });
       builder.add({ group, trackings });
-      onProgress?.(builder.groups());
+      onProgress?.(builder.groups(), groups.length);
     });
   } catch (error) {
     cancel.abort();

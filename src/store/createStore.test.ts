@@ -10,6 +10,7 @@ import {
   saveDeviceAll,
 } from './deviceSlice';
 import { initialThemeState } from './themeSlice';
+import { setStatusFilter } from './fleetViewSlice';
 import { initialUserState, saveExpandConfig, saveUser } from './userSlice';
 
 const INITIAL = { theme: initialThemeState, user: initialUserState, device: initialDeviceState };
@@ -20,13 +21,27 @@ async function restored(kv: FakeKeyValueStore) {
     if (app.persistor.getState().bootstrapped) return resolve();
     const off = app.persistor.subscribe(() => app.persistor.getState().bootstrapped && (off(), resolve()));
   });
-  const { _persist, ...slices } = app.store.getState();
+  const { _persist, fleetView: _notStored, ...slices } = app.store.getState();
   return { app, slices };
 }
 
 describe('state store', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
+
+  it('keeps the status filter out of the stored tree and drops it at the next sign-in', async () => {
+    const kv = new FakeKeyValueStore();
+    const { app } = await restored(kv);
+    app.store.dispatch(setStatusFilter('lostConnection'));
+    app.store.dispatch(saveExpandConfig('expandAll'));
+    await app.persistor.flush();
+    expect(app.store.getState().fleetView.statusFilter).toBe('lostConnection');
+    expect(kv.snapshot().root).toContain('expandAll');
+    expect(kv.snapshot().root).not.toContain('lostConnection');
+    expect((await restored(kv)).app.store.getState().fleetView.statusFilter).toBeNull();
+    app.store.dispatch(saveUser(2, 1, 't', 'r', false));
+    expect(app.store.getState().fleetView.statusFilter).toBeNull();
+  });
 
   it('starts from the initial values of the three slices', async () => {
     expect((await restored(new FakeKeyValueStore())).slices).toEqual(INITIAL);

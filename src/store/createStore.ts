@@ -16,14 +16,25 @@ import { createFleetStorage, type FleetStorageOptions } from './fleetStorage';
 import { persistStorage } from './persistStorage';
 import { isClearSession } from './sessionAction';
 import { hasSliceShape } from './sliceShapes';
+import { fleetViewReducer } from './fleetViewSlice';
 import { initialThemeState, themeReducer } from './themeSlice';
 import { initialUserState, userReducer } from './userSlice';
 
-const rootReducer = combineReducers({ theme: themeReducer, user: userReducer, device: deviceReducer });
+const rootReducer = combineReducers({
+  theme: themeReducer,
+  user: userReducer,
+  device: deviceReducer,
+  fleetView: fleetViewReducer,
+});
 type SliceTree = ReturnType<typeof rootReducer>;
+type StoredSlices = Omit<SliceTree, 'fleetView'>;
 
-const INITIAL: SliceTree = { theme: initialThemeState, user: initialUserState, device: initialDeviceState };
-const SLICES = Object.keys(INITIAL) as (keyof SliceTree)[];
+const INITIAL: StoredSlices = {
+  theme: initialThemeState,
+  user: initialUserState,
+  device: initialDeviceState,
+};
+const SLICES = Object.keys(INITIAL) as (keyof StoredSlices)[];
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
@@ -69,6 +80,7 @@ export function createStore(
     // A full store must not cost the sign-in or the expand choice: the fleet's list makes room.
     storage: persistStorage(keyValueStore, () => fleet.drop()),
     transforms: [withoutFleet],
+    blacklist: ['fleetView'],
     stateReconciler: reconcile,
     // redux-persist's own timeout leaves its timer running after the restore; this one is cleared.
     timeout: 0,

@@ -4,3 +4,4 @@ export * from './userSlice';
 export * from './deviceSlice';
 export * from './themeSlice';
 export * from './sessionAction';
+export * from './fleetViewSlice';

@@ -41,6 +41,25 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('FleetMapScreen', () => {
+  it('counts its markers in the strip and draws those the shared status filter keeps', async () => {
+    api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
+    const store = makeTestStore({}, { deviceAllGroups: [van, moto, van] });
+    await renderWithProviders(<FleetMapScreen />, { store, api });
+    await settle();
+    // The van is on and lost its connection; it is listed twice.
+    for (const name of ['2 Ligados', '1 Desligados', '2 Sem comunicação']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: '1 Desligados' }));
+    expect(store.getState().fleetView.statusFilter).toBe('ignitionOff');
+    expect(screen.getAllByTestId('fleet-marker')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: '2 Sem comunicação' }));
+    expect(screen.getAllByTestId('fleet-marker')).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: '2 Sem comunicação' }));
+    expect(store.getState().fleetView.statusFilter).toBeNull();
+    expect(screen.getAllByTestId('fleet-marker')).toHaveLength(3);
+  });
+
   it('waits for the first load, then draws one marker per listing, coloured ignition first', async () => {
     const answer = deferred<typeof trackings>();
     api.postDeviceGpsLastTrackings = jest.fn(() => answer.promise);

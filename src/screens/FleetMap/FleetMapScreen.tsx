@@ -4,11 +4,13 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { BubbleLines } from '../../components/map/BubbleLines';
 import { AppMap, AppMarkerLayer, MapTypeSwitch, type AppMapHandle } from '../../components/map';
+import { StatusStrip } from '../../components/StatusStrip';
 import { navigate } from '../../navigation/navigationService';
 import { Colors } from '../../theme';
 import { selectDevice, type RootState } from '../../store';
 import { FLEET_REGION, fleetBubble } from './fleetMarkers';
 import { useFleetMap } from './useFleetMap';
+import { useStatusFilter } from '../shared/useStatusFilter';
 
 /** The bubble stands above the marker's left edge, half a marker higher than its top. */
 const BUBBLE_OFFSET = { x: -12, y: -40 };
@@ -16,7 +18,8 @@ const BUBBLE_OFFSET = { x: -12, y: -40 };
 export function FleetMapScreen() {
   const devices = useSelector((s: RootState) => s.device.deviceAllGroups);
   const dispatch = useDispatch();
-  const map = useFleetMap(Array.isArray(devices) ? devices : []);
+  const status = useStatusFilter();
+  const map = useFleetMap(Array.isArray(devices) ? devices : [], status.filter);
   const { setOpenKey, splitTarget } = map;
   const mapRef = useRef<AppMapHandle>(null);
 
@@ -50,24 +53,27 @@ export function FleetMapScreen() {
 
   return (
     <View style={styles.root}>
-      {map.loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-        </View>
-      ) : (
-        <AppMap
-          ref={mapRef}
-          initialRegion={FLEET_REGION}
-          mapType={map.mapType}
-          onRegionChangeComplete={map.onCameraMoved}
-          onPress={closeBubble}
-          bubble={bubble}
-          testID="fleet-map"
-        >
-          <AppMarkerLayer items={map.items} onPressItem={onItem} />
-        </AppMap>
-      )}
-      <MapTypeSwitch value={map.mapType} onChange={map.setMapType} />
+      <StatusStrip counts={map.counts} active={status.filter} onPress={status.toggle} />
+      <View style={styles.root}>
+        {map.loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={Colors.primary} />
+          </View>
+        ) : (
+          <AppMap
+            ref={mapRef}
+            initialRegion={FLEET_REGION}
+            mapType={map.mapType}
+            onRegionChangeComplete={map.onCameraMoved}
+            onPress={closeBubble}
+            bubble={bubble}
+            testID="fleet-map"
+          >
+            <AppMarkerLayer items={map.items} onPressItem={onItem} />
+          </AppMap>
+        )}
+        <MapTypeSwitch value={map.mapType} onChange={map.setMapType} />
+      </View>
     </View>
   );
 }

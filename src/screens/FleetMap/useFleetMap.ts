@@ -4,14 +4,19 @@ import type { MapType, Region } from '../../components/map/types';
 import { zoomFromRegion } from '../../components/map/zoom';
 import { fleetScale } from '../../config';
 import { useApi } from '../../context/ServicesContext';
-import type { Device } from '../../domain/records';
+import type { Device, StatusFact } from '../../domain/records';
+import { countStatusFacts, hasStatusFact } from '../../utils/vehicleStatus';
 import { usePoll } from '../shared/usePoll';
 import { buildFleetIndex, splitZoom, visibleItems } from './fleetClusters';
 import { buildMarkers, FLEET_REGION, namesVisible, trackingIds, type FleetMarker } from './fleetMarkers';
 
 export const FLEET_PERIOD_MS = 60_000;
 
-export function useFleetMap(devices: readonly Device[], clusterAbove = fleetScale.clusterAbove) {
+export function useFleetMap(
+  devices: readonly Device[],
+  statusFilter: StatusFact | null = null,
+  clusterAbove = fleetScale.clusterAbove,
+) {
   const [loading, setLoading] = useState(true);
   const [zoom, setZoom] = useState(0);
   const [region, setRegion] = useState<Region | null>(null);
@@ -50,8 +55,14 @@ export function useFleetMap(devices: readonly Device[], clusterAbove = fleetScal
     if (asked.current === 0 && trackingIds(devices).length > 0) refresh();
   }, [devices, refresh]);
 
-  // Indexed once per load; each camera move only asks the index what lies in view.
-  const index = useMemo(() => buildFleetIndex(markers, clusterAbove), [markers, clusterAbove]);
+  // The strip counts every vehicle; the map draws those the status filter keeps.
+  const counts = useMemo(() => countStatusFacts(markers.map((m) => m.record)), [markers]);
+  const kept = useMemo(
+    () => (statusFilter === null ? markers : markers.filter((m) => hasStatusFact(m.record, statusFilter))),
+    [markers, statusFilter],
+  );
+  // Indexed once per load or filter; each camera move only asks the index what lies in view.
+  const index = useMemo(() => buildFleetIndex(kept, clusterAbove), [kept, clusterAbove]);
   const showName = namesVisible(zoom);
   const clustered = index.clusters !== null;
   const view = clustered ? (region ?? FLEET_REGION) : null;
@@ -77,5 +88,5 @@ export function useFleetMap(devices: readonly Device[], clusterAbove = fleetScal
   );
 
   const open = useMemo(() => markers.find((m) => m.key === openKey) ?? null, [markers, openKey]);
-  return { loading, zoom, mapType, setMapType, items, open, setOpenKey, onCameraMoved, splitTarget };
+  return { loading, counts, zoom, mapType, setMapType, items, open, setOpenKey, onCameraMoved, splitTarget };
 }

@@ -87,8 +87,8 @@ describe('VehicleListScreen', () => {
     expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
     expect(screen.queryByText('Veiculo E (XYZ9A87)')).toBeNull();
     // Screen readers (and the browser's DOM) learn which groups are open.
-    expect(screen.getByRole('button', { name: 'A', expanded: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'B', expanded: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^A /, expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^B /, expanded: false })).toBeTruthy();
     expect(screen.getByText('Expandir tudo')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('B'));
@@ -161,11 +161,64 @@ describe('VehicleListScreen', () => {
     expect(api.loadGroupedFleet).toHaveBeenCalledTimes(1);
   });
 
+  it('counts the facts of the fleet and filters the rows by one, with the search', async () => {
+    const off = { id: 4, deviceId: 4, name: 'Carreta', plate: 'OFF1A11', ignitionOn: false };
+    api.loadGroupedFleet = jest.fn(async () =>
+      fleet([
+        { name: 'A', devices: [van, off] },
+        { name: 'B', devices: [moto] },
+        { name: 'C', devices: [bus] },
+      ]),
+    );
+    const store = signedIn({ expandConfig: 'expandAll' });
+    await renderWithProviders(<VehicleListScreen />, { store, api });
+    await settle();
+    const chip = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
+    // The moto is on and lost its connection: it counts twice.
+    expect(
+      ['2 Ligados', '1 Desligados', '1 Sem comunicação'].map(
+        (name) => !!screen.getByRole('button', { name }),
+      ),
+    ).toEqual([true, true, true]);
+    expect(screen.getByRole('button', { name: 'A 2 veículos · 1 ligado' })).toBeTruthy();
+
+    await fireEvent.press(chip('Ligados'));
+    expect(store.getState().fleetView.statusFilter).toBe('ignitionOn');
+    expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
+    expect(screen.getByText('Veiculo E (XYZ9A87)')).toBeTruthy();
+    expect(screen.queryByText('Carreta (OFF1A11)')).toBeNull();
+    expect(screen.getByRole('button', { name: 'A 1 veículo · 1 ligado' })).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Procurar veículo...'), 'xyz');
+    expect(screen.queryByText('Caminhão (abc1d23)')).toBeNull();
+    expect(screen.getByText('Veiculo E (XYZ9A87)')).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('Procurar veículo...'), 'off1');
+    expect(screen.getByText('Nenhum veículo encontrado')).toBeTruthy();
+
+    // A second press shows everything again; the counts never follow the search.
+    await fireEvent.press(chip('Ligados'));
+    expect(store.getState().fleetView.statusFilter).toBeNull();
+    expect(screen.getByText('Carreta (OFF1A11)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 Ligados' })).toBeTruthy();
+  });
+
+  it('says so when a search finds nothing, but not for a fleet still loading', async () => {
+    const pending = deferred<GroupedFleet>();
+    api.loadGroupedFleet = jest.fn(() => pending.promise);
+    await renderWithProviders(<VehicleListScreen />, { store: signedIn(), api });
+    const field = screen.getByPlaceholderText('Procurar veículo...');
+    await fireEvent.changeText(field, 'zzz');
+    expect(screen.queryByText('Nenhum veículo encontrado')).toBeNull();
+    await act(async () => pending.resolve(threeGroups));
+    await fireEvent.changeText(field, 'zzzz');
+    expect(screen.getByText('Nenhum veículo encontrado')).toBeTruthy();
+  });
+
   describe('while the first load is under way', () => {
     /** A load that reports its groups one by one, then ends as the test says. */
     const stepwise = () => {
       const end = deferred<GroupedFleet>();
-      const report: { onProgress?: (groups: FleetGroup[]) => void } = {};
+      const report: { onProgress?: (groups: FleetGroup[], total: number) => void } = {};
       const load = jest.fn((_id: unknown, _master: unknown, options?: typeof report) => {
         report.onProgress = options?.onProgress;
         return end.promise;
@@ -173,7 +226,7 @@ describe('VehicleListScreen', () => {
       return { load, end, report };
     };
     const groupNames = () =>
-      screen.queryAllByTestId('vehicle-group').map((g) => within(g).getByText(/./).props.children);
+      screen.queryAllByTestId('vehicle-group').map((g) => within(g).getAllByText(/./)[0].props.children);
 
     it('shows the groups as they arrive, open when "expandAll" was stored', async () => {
       const first = stepwise();
@@ -182,10 +235,10 @@ describe('VehicleListScreen', () => {
         store: signedIn({ expandConfig: 'expandAll' }),
         api,
       });
-      await act(async () => first.report.onProgress?.([threeGroups.groups[1]]));
+      await act(async () => first.report.onProgress?.([threeGroups.groups[1]], 10));
       expect(screen.getByText('Veiculo E (XYZ9A87)')).toBeTruthy();
       // Later arrivals within the same moment are drawn together, a little later.
-      await act(async () => first.report.onProgress?.(threeGroups.groups.slice(0, 2)));
+      await act(async () => first.report.onProgress?.(threeGroups.groups.slice(0, 2), 10));
       expect(screen.queryByText('Caminhão (abc1d23)')).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(250));
       expect(screen.getByText('Caminhão (abc1d23)')).toBeTruthy();
@@ -199,7 +252,7 @@ describe('VehicleListScreen', () => {
       api.loadGroupedFleet = first.load;
       const store = signedIn();
       await renderWithProviders(<VehicleListScreen />, { store, api });
-      await act(async () => first.report.onProgress?.([threeGroups.groups[0]]));
+      await act(async () => first.report.onProgress?.([threeGroups.groups[0]], 10));
       expect(screen.getByText('A')).toBeTruthy();
       await act(async () => first.end.reject(new Error('Network Error')));
       expect(screen.queryByText('A')).toBeNull();
@@ -210,8 +263,49 @@ describe('VehicleListScreen', () => {
       const second = stepwise();
       api.loadGroupedFleet = second.load;
       await act(() => jest.advanceTimersByTimeAsync(60_000));
-      await act(async () => second.report.onProgress?.([threeGroups.groups[2]]));
+      await act(async () => second.report.onProgress?.([threeGroups.groups[2]], 10));
       expect(groupNames()).toEqual(['A', 'B', 'C']);
+    });
+
+    it('shows a fleet of few groups only once its load completes', async () => {
+      const first = stepwise();
+      api.loadGroupedFleet = first.load;
+      await renderWithProviders(<VehicleListScreen />, {
+        store: signedIn({ expandConfig: 'expandAll' }),
+        api,
+      });
+      await act(async () => first.report.onProgress?.([threeGroups.groups[0]], 3));
+      await act(() => jest.advanceTimersByTimeAsync(250));
+      expect(groupNames()).toEqual([]);
+      await act(async () => first.end.resolve(threeGroups));
+      expect(groupNames()).toEqual(['A', 'B', 'C']);
+      expect(screen.getByText('Ônibus (BUS0A00)')).toBeTruthy();
+    });
+
+    it.each([
+      // The toggle reads as for an empty list while groups arrive; pressing it stores "noExpand".
+      ['the toggle', 'Retrair tudo', [] as string[], 'noExpand'],
+      // A group closed during the load stays closed; the others open as "expandAll" says.
+      ['a group header', 'C', ['A', 'B'], 'expandAll'],
+    ])('keeps what the user chose with %s during the load', async (_case, press, open, stored) => {
+      const first = stepwise();
+      api.loadGroupedFleet = first.load;
+      const store = signedIn({ expandConfig: 'expandAll' });
+      await renderWithProviders(<VehicleListScreen />, { store, api });
+      await act(async () => first.report.onProgress?.([threeGroups.groups[2]], 10));
+      expect(screen.getByText('Retrair tudo')).toBeTruthy();
+      await fireEvent.press(
+        press === 'C' ? screen.getByRole('button', { name: /^C / }) : screen.getByText(press),
+      );
+      expect(store.getState().user.expandConfig).toBe(stored);
+      await act(async () => first.report.onProgress?.(threeGroups.groups.slice(1), 10));
+      await act(() => jest.advanceTimersByTimeAsync(250));
+      await act(async () => first.end.resolve(threeGroups));
+      const opened = screen
+        .queryAllByTestId('vehicle-group')
+        .filter((g) => g.props['aria-expanded'] ?? g.props.accessibilityState?.expanded)
+        .map((g) => within(g).getAllByText(/./)[0].props.children);
+      expect(opened).toEqual(open);
     });
   });
 });

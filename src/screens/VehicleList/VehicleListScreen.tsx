@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { StatusStrip } from '../../components/StatusStrip';
 import { useConnection } from '../../context/ConnectionProvider';
 import { navigate } from '../../navigation/navigationService';
 import { Colors } from '../../theme';
@@ -25,8 +26,10 @@ import {
   itemKey,
   itemLayout,
   LINE_HEIGHT,
+  textRoom,
   type ListItem,
 } from './listLayout';
+import { useStatusFilter } from '../shared/useStatusFilter';
 import { useVehicleList } from './useVehicleList';
 import { VehicleRow } from './VehicleRow';
 
@@ -49,26 +52,36 @@ const GroupHeaderRow = memo(function GroupHeaderRow({
       onPress={() => onPress(header.name)}
       style={[styles.groupHeader, { height }]}
     >
-      <Text style={styles.groupName} numberOfLines={1}>
+      <Text style={styles.groupName} numberOfLines={1} testID="vehicle-group-name">
         {header.name}
+      </Text>
+      <Text style={styles.groupCount} testID="vehicle-group-count">
+        {groupCountText(header.count, header.on)}
       </Text>
     </Pressable>
   );
 });
 
+export const groupCountText = (count: number, on: number) =>
+  `${count} ${count === 1 ? 'veículo' : 'veículos'} · ${on} ${on === 1 ? 'ligado' : 'ligados'}`;
+
 export function VehicleListScreen() {
   const user = useSelector((s: RootState) => s.user);
   const dispatch = useDispatch();
   const { netState } = useConnection();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
+  const status = useStatusFilter();
   const list = useVehicleList({
     userId: user.id,
     masterId: user.masterId,
     expandConfig: user.expandConfig,
     online: netState,
     fontScale,
+    listWidth: width,
+    statusFilter: status.filter,
     dispatch,
   });
+  const room = textRoom(width);
   const openDevice = useCallback((device: Rec) => navigate('VehiclesDetails', { device }), []);
   const { layout, onPressGroup } = list;
   const renderItem = useCallback<ListRenderItem<ListItem>>(
@@ -76,9 +89,15 @@ export function VehicleListScreen() {
       item instanceof GroupHeader ? (
         <GroupHeaderRow header={item} height={itemLayout(layout, index).length} onPress={onPressGroup} />
       ) : (
-        <VehicleRow device={item} height={itemLayout(layout, index).length} onPress={openDevice} />
+        <VehicleRow
+          device={item}
+          height={itemLayout(layout, index).length}
+          room={room}
+          fontScale={fontScale}
+          onPress={openDevice}
+        />
       ),
-    [layout, onPressGroup, openDevice],
+    [layout, onPressGroup, openDevice, room, fontScale],
   );
 
   return (
@@ -96,6 +115,7 @@ export function VehicleListScreen() {
         </Pressable>
       </View>
       <View style={styles.separator} />
+      <StatusStrip counts={list.counts} active={status.filter} onPress={status.toggle} />
       <TextInput
         style={styles.search}
         testID="vehicle-search"
@@ -111,6 +131,9 @@ export function VehicleListScreen() {
         getItemLayout={(_data, index) => itemLayout(layout, index)}
         renderItem={renderItem}
         style={styles.list}
+        ListEmptyComponent={
+          list.nothingFound ? <Text style={styles.nothing}>Nenhum veículo encontrado</Text> : null
+        }
         initialNumToRender={20}
         maxToRenderPerBatch={20}
         windowSize={7}
@@ -162,11 +185,15 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   groupHeader: {
     minHeight: HEADER_MIN_HEIGHT,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: 15,
     paddingVertical: HEADER_PADDING,
     backgroundColor: Colors.grayLighter,
     overflow: 'hidden',
   },
-  groupName: { fontWeight: 'bold', color: Colors.text, lineHeight: LINE_HEIGHT },
+  groupName: { flexShrink: 1, fontWeight: 'bold', color: Colors.text, lineHeight: LINE_HEIGHT },
+  groupCount: { flexShrink: 0, marginLeft: 10, fontSize: 12, color: Colors.gray, lineHeight: LINE_HEIGHT },
+  nothing: { padding: 20, textAlign: 'center', color: Colors.gray },
 });

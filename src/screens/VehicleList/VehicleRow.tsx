@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { STATUS_TEXT } from '../../components/statusText';
 import { Colors } from '../../theme';
-import { LINE_HEIGHT, PICTURE_SIZE, ROW_PADDING } from './listLayout';
-import { rowLines } from './vehicleRow';
+import { LINE_HEIGHT, PICTURE_GAP, PICTURE_SIZE, ROW_PADDING, ROW_SIDE_PADDING } from './listLayout';
+import { LINE_SIZE, rowLines, rowShape, TIME_SIZE, TITLE_SIZE } from './vehicleRow';
 
 const PICTURES = {
   green: require('../../Assets/Images/circle-green.png'),
@@ -14,13 +14,17 @@ const PICTURES = {
 
 type Props = {
   device: { [field: string]: unknown };
-  /** Known ahead from the row's lines: every line is cut to one, so the row is exactly this high. */
+  /** Known ahead from the row's shape: every line wraps or is cut as it says, so the row is exactly this high. */
   height: number;
+  /** The width the texts may take, and the font scale the shape was computed for. */
+  room: number;
+  fontScale: number;
   onPress: (device: { [field: string]: unknown }) => void;
 };
 
-export const VehicleRow = memo(function VehicleRow({ device, height, onPress }: Props) {
+export const VehicleRow = memo(function VehicleRow({ device, height, room, fontScale, onPress }: Props) {
   const lines = rowLines(device);
+  const shape = rowShape(device, room, fontScale);
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,12 +40,25 @@ export const VehicleRow = memo(function VehicleRow({ device, height, onPress }: 
         testID={`status-${lines.status}`}
       />
       <View style={styles.body}>
-        <Text numberOfLines={1} style={styles.line}>
-          <Text style={styles.title}>{lines.title}</Text>
-          <Text style={styles.time}>{lines.time}</Text>
-        </Text>
+        {shape.inline ? (
+          <Text numberOfLines={1} style={styles.line}>
+            <Text style={styles.title}>{lines.title}</Text>
+            <Text style={styles.time} testID="vehicle-row-time">
+              {lines.time}
+            </Text>
+          </Text>
+        ) : (
+          <>
+            <Text numberOfLines={shape.titleLines} style={[styles.line, styles.title]}>
+              {lines.title}
+            </Text>
+            <Text numberOfLines={1} style={[styles.line, styles.time]} testID="vehicle-row-time">
+              {lines.time}
+            </Text>
+          </>
+        )}
         {lines.ignition ? <Line>{lines.ignition}</Line> : null}
-        {lines.driver ? <Line>{lines.driver}</Line> : null}
+        {lines.driver ? <Line lines={shape.driverLines}>{lines.driver}</Line> : null}
         {lines.pointsOfInterest ? <Line>{lines.pointsOfInterest}</Line> : null}
         {lines.address ? <Line>{lines.address}</Line> : null}
       </View>
@@ -49,8 +66,8 @@ export const VehicleRow = memo(function VehicleRow({ device, height, onPress }: 
   );
 });
 
-const Line = ({ children }: { children: string }) => (
-  <Text numberOfLines={1} style={styles.line}>
+const Line = ({ children, lines = 1 }: { children: string; lines?: number }) => (
+  <Text numberOfLines={lines} style={styles.line}>
     {children}
   </Text>
 );
@@ -59,13 +76,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: ROW_SIDE_PADDING,
     paddingVertical: ROW_PADDING,
     overflow: 'hidden',
   },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, marginRight: 10 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, marginRight: PICTURE_GAP },
   body: { flex: 1 },
-  line: { lineHeight: LINE_HEIGHT },
-  title: { fontWeight: 'bold', color: Colors.text },
-  time: { fontSize: 12, fontWeight: 'normal', color: Colors.gray },
+  line: { lineHeight: LINE_HEIGHT, fontSize: LINE_SIZE, color: Colors.text },
+  title: { fontSize: TITLE_SIZE, fontWeight: 'bold', color: Colors.text },
+  time: { fontSize: TIME_SIZE, fontWeight: 'normal', color: Colors.gray },
 });

@@ -15,6 +15,8 @@ describe('opening and closing groups', () => {
     [[], [], 'Retrair tudo', { expanded: [], expandConfig: 'noExpand' }],
     [['A', 'B', 'C'], groups, 'Retrair tudo', { expanded: [], expandConfig: 'noExpand' }],
     [['A'], groups, 'Expandir tudo', { expanded: ['A', 'B', 'C'], expandConfig: 'expandAll' }],
+    // Before the first load completes, whatever has arrived and is open.
+    [['A'], null, 'Retrair tudo', { expanded: [], expandConfig: 'noExpand' }],
   ])('toggle with %j open of %j', (expanded, list, label, after) => {
     expect(toggleAllLabel(expanded, list)).toBe(label);
     expect(pressToggleAll(expanded, list)).toEqual(after);

@@ -1,5 +1,5 @@
 import type { FleetGroup, TrackedDevice } from '../../domain/records';
-import { rowLineCount } from './vehicleRow';
+import { rowShape } from './vehicleRow';
 
 /** Sizes of the list in points at font scale 1; every text line of the list is one `LINE_HEIGHT` high. */
 export const LINE_HEIGHT = 20;
@@ -7,6 +7,12 @@ export const ROW_PADDING = 8;
 export const PICTURE_SIZE = 30;
 export const HEADER_MIN_HEIGHT = 44;
 export const HEADER_PADDING = 12;
+export const ROW_SIDE_PADDING = 15;
+export const PICTURE_GAP = 10;
+
+/** The width the row's texts may take in a list this wide. */
+export const textRoom = (listWidth: number): number =>
+  Math.max(1, listWidth - 2 * ROW_SIDE_PADDING - PICTURE_SIZE - PICTURE_GAP);
 
 export const rowHeight = (lines: number, fontScale: number): number =>
   2 * ROW_PADDING + Math.max(PICTURE_SIZE, lines * LINE_HEIGHT * fontScale);
@@ -20,6 +26,9 @@ export class GroupHeader {
     readonly key: string,
     readonly name: string,
     readonly open: boolean,
+    /** How many vehicles the group lists, and how many of them have the ignition on. */
+    readonly count: number,
+    readonly on: number,
   ) {}
 }
 
@@ -45,6 +54,7 @@ export function listLayout(
   groups: readonly FleetGroup[],
   expanded: readonly string[],
   fontScale: number,
+  listWidth: number,
 ): ListLayout {
   const open = new Set(expanded);
   const seen = new Map<string, number>();
@@ -52,8 +62,7 @@ export function listLayout(
   const offsets: number[] = [0];
   const headers: number[] = [];
   const header = headerHeight(fontScale);
-  // Rows of the same number of lines share their height.
-  const heights = [0, 1, 2, 3, 4, 5].map((lines) => rowHeight(lines, fontScale));
+  const room = textRoom(listWidth);
   let at = 0;
   for (const group of groups) {
     if (group.devices.length === 0) continue;
@@ -61,12 +70,15 @@ export function listLayout(
     seen.set(group.name, n + 1);
     const isOpen = open.has(group.name);
     headers.push(items.length);
-    items.push(new GroupHeader(n === 0 ? group.name : `${group.name}#${n}`, group.name, isOpen));
+    let on = 0;
+    for (const device of group.devices) if (device.ignitionOn === true) on++;
+    const key = n === 0 ? group.name : `${group.name}#${n}`;
+    items.push(new GroupHeader(key, group.name, isOpen, group.devices.length, on));
     offsets.push((at += header));
     if (!isOpen) continue;
     for (const device of group.devices) {
       items.push(device);
-      offsets.push((at += heights[rowLineCount(device)]));
+      offsets.push((at += rowHeight(rowShape(device, room, fontScale).lines, fontScale)));
     }
   }
   return { items, offsets, headers };

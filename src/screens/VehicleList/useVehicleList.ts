@@ -1,14 +1,16 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { useApi } from '../../context/ServicesContext';
-import type { FleetGroup, GroupedFleet, Id } from '../../domain/records';
+import { fleetScale } from '../../config';
+import type { FleetGroup, GroupedFleet, Id, StatusFact } from '../../domain/records';
 import type { ExpandConfig } from '../../store';
 import { saveDeviceAllGroups, saveExpandConfig } from '../../store';
 import { usePoll } from '../shared/usePoll';
 import { expandedAfterLoad, pressGroup, pressToggleAll, toggleAllLabel } from './groupExpansion';
 import { listLayout } from './listLayout';
-import { filterGroups, toQuery } from '../shared/vehicleSearch';
+import { filterGroups, filterGroupsByStatus, toQuery } from '../shared/vehicleSearch';
+import { countStatusFacts } from '../../utils/vehicleStatus';
 
 type Action = ReturnType<typeof saveDeviceAllGroups> | ReturnType<typeof saveExpandConfig>;
 
@@ -22,16 +24,25 @@ type Inputs = {
   expandConfig: ExpandConfig;
   online: boolean;
   fontScale: number;
+  listWidth: number;
+  statusFilter: StatusFact | null;
   dispatch: (action: Action) => void;
+  /** The first load shows its groups as they arrive only with more groups than this. */
+  progressiveAbove?: number;
 };
+
+/** A search as typed: the query and the groups it was run on, so a later load leaves its rows alone. */
+type Search = { query: string; groups: FleetGroup[] };
 
 export function useVehicleList(inputs: Inputs) {
   const [groups, setGroups] = useState<FleetGroup[]>([]);
-  const [filtered, setFiltered] = useState<FleetGroup[]>([]);
+  const [search, setSearch] = useState<Search>({ query: '', groups: [] });
   const [expanded, setExpanded] = useState<string[]>([]);
   const [refreshing, setRefreshing] = useState(true);
   const [text, setText] = useState('');
-  const [query, setQuery] = useState('');
+  const [loadedOnce, setLoadedOnce] = useState(false);
+  // Groups the user saw open or closed when pressing before the first load completed: that stays so.
+  const chosen = useRef(new Map<string, boolean>());
 
   // A load reads the values of the moment it starts, not those of the render that made it.
   const now = useRef(inputs);
@@ -46,7 +57,9 @@ export function useVehicleList(inputs: Inputs) {
   const api = useApi();
   const progress = useProgress((partial) => {
     setGroups(partial);
-    if (now.current.expandConfig === 'expandAll') setExpanded(partial.map((g) => g.name));
+    if (now.current.expandConfig === 'expandAll') {
+      setExpanded(expandedAfterLoad([], partial, true, 'expandAll', chosen.current));
+    }
   });
 
   const load = async (signal: AbortSignal): Promise<GroupedFleet | null> => {
@@ -56,13 +69,15 @@ export function useVehicleList(inputs: Inputs) {
     // puts back what was shown before.
     const progressive = !firstLoadDone.current;
     const before = { groups: shownGroups.current, expanded };
+    const above = now.current.progressiveAbove ?? fleetScale.progressiveGroupsAbove;
     try {
       if (!online) return null;
       // Only a signed-in user sees this screen; without an id there is nobody to load for yet.
       if (userId == null || masterId == null) throw new Error('No signed-in user to load the fleet for');
       const onProgress = progressive
-        ? (partial: FleetGroup[]) => {
-            if (!firstLoadDone.current && !signal.aborted) progress.show(partial);
+        ? (partial: FleetGroup[], total: number) => {
+            // A short wait shows the list whole; a long one shows the groups as they come.
+            if (total > above && !firstLoadDone.current && !signal.aborted) progress.show(partial);
           }
         : undefined;
       return await api.loadGroupedFleet(userId, masterId, { signal, onProgress });
@@ -70,7 +85,7 @@ export function useVehicleList(inputs: Inputs) {
       if (progressive && !firstLoadDone.current && !signal.aborted) {
         progress.cancel();
         setGroups(before.groups);
-        setExpanded(before.expanded);
+        if (chosen.current.size === 0) setExpanded(before.expanded);
       }
       throw error;
     } finally {
@@ -85,41 +100,61 @@ export function useVehicleList(inputs: Inputs) {
     now.current.dispatch(saveDeviceAllGroups(result.devices));
     const first = !firstLoadDone.current;
     firstLoadDone.current = true;
-    setExpanded((e) => expandedAfterLoad(e, result.groups, first, now.current.expandConfig));
+    setLoadedOnce(true);
+    const { expandConfig } = now.current;
+    setExpanded((e) => expandedAfterLoad(e, result.groups, first, expandConfig, chosen.current));
   };
 
   const { refresh } = usePoll(load, { periodMs: LIST_PERIOD_MS, onResult: apply, label: 'vehicle list' });
 
   const onSearch = (typed: string) => {
+    // The field shows the key at once; the rows follow in a transition React may interrupt.
     setText(typed);
-    const q = toQuery(typed);
-    setQuery(q);
-    // Built only here, so a load under an active query does not change the rows shown.
-    if (q !== '') setFiltered(filterGroups(groups, q));
+    const query = toQuery(typed);
+    // The groups of this moment, so a load under an active query does not change the rows shown.
+    startTransition(() => setSearch(query === '' ? { query, groups: [] } : { query, groups }));
   };
 
   const changeExpanded = (next: string[]) => {
+    if (!firstLoadDone.current) for (const g of groups) chosen.current.set(g.name, next.includes(g.name));
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setExpanded(next);
   };
 
   const onPressGroup = (name: string) => changeExpanded(pressGroup(expanded, name));
 
+  // Until the first load completes the group list counts as empty, even while its groups arrive.
+  const loadedGroups = loadedOnce ? groups : null;
   const onToggleAll = () => {
-    const next = pressToggleAll(expanded, groups);
+    const next = pressToggleAll(expanded, loadedGroups);
     changeExpanded(next.expanded);
     now.current.dispatch(saveExpandConfig(next.expandConfig));
   };
 
-  const shown = query === '' ? groups : filtered;
-  const { fontScale } = inputs;
-  const layout = useMemo(() => listLayout(shown, expanded, fontScale), [shown, expanded, fontScale]);
+  // Built from the search alone: a load does not run it again.
+  const found = useMemo(
+    () => (search.query === '' ? null : filterGroups(search.groups, search.query)),
+    [search],
+  );
+  const searched = found ?? groups;
+  const { fontScale, listWidth, statusFilter } = inputs;
+  const shown = useMemo(() => filterGroupsByStatus(searched, statusFilter), [searched, statusFilter]);
+  const layout = useMemo(
+    () => listLayout(shown, expanded, fontScale, listWidth),
+    [shown, expanded, fontScale, listWidth],
+  );
+  // The counts are of the whole fleet as loaded, whatever the search or the filter.
+  const counts = useMemo(() => countStatusFacts(groups.flatMap((g) => g.devices)), [groups]);
+  const narrowed = search.query !== '' || statusFilter !== null;
 
   return {
     layout,
+    counts,
+    /** Nothing matches the search or the filter. */
+    nothingFound: narrowed && (loadedOnce || groups.length > 0) && layout.items.length === 0,
     refreshing,
     text,
-    toggleLabel: toggleAllLabel(expanded, groups),
+    toggleLabel: toggleAllLabel(expanded, loadedGroups),
     onSearch,
     onPressGroup,
     onToggleAll,

@@ -1,5 +1,6 @@
 import { compareNames } from '../../services/fleetJoin';
-import type { FleetGroup } from '../../domain/records';
+import type { FleetGroup, StatusFact } from '../../domain/records';
+import { hasStatusFact } from '../../utils/vehicleStatus';
 
 /** Full Unicode lower-casing, no trimming and no accent folding: "é" stays distinct from "e". */
 export function toQuery(text: string): string {
@@ -18,4 +19,15 @@ export function filterGroups(groups: readonly FleetGroup[], query: string): Flee
   }
   // The same order as the fleet load's groups.
   return result.sort(compareNames);
+}
+
+/** Groups keeping only the devices with the fact; the same list when no filter is set. */
+export function filterGroupsByStatus(groups: FleetGroup[], fact: StatusFact | null): FleetGroup[] {
+  if (fact === null) return groups;
+  const result: FleetGroup[] = [];
+  for (const group of groups) {
+    const devices = group.devices.filter((d) => hasStatusFact(d, fact));
+    if (devices.length > 0) result.push({ name: group.name, devices });
+  }
+  return result;
 }

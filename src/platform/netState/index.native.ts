@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import type { NetStateService } from './types';
 
-// NetInfo has its own browser implementation, so one variant serves every platform.
+// The browser variant adds the window's online/offline events (index.web.ts).
 export const netState = {
   subscribe: (listener) => NetInfo.addEventListener((s) => listener({ isConnected: s.isConnected })),
 } satisfies NetStateService;

@@ -1,0 +1,229 @@
+// The fleet's state at a glance: rows that keep their time at phone widths, the status strip and its
+// filter on the list and the map, the offline banner, and the first load with a group held back.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO_USER,
+  expandAllGroups,
+  openDrawerEntry,
+  screenshotPath,
+  signIn,
+  startAppUnderTest,
+  VIEWER_USER,
+  visible,
+  type AppUnderTest,
+} from './harness';
+
+// A still clock: no vehicle switches its ignition between the list's load and the map's.
+const NOW = Date.parse('2026-12-25T14:00:00Z');
+
+let app: AppUnderTest;
+before(async () => {
+  app = await startAppUnderTest({ now: () => NOW, messageEvery: 0 });
+  app.page.setDefaultTimeout(20_000);
+});
+after(async () => {
+  await app?.close();
+});
+
+async function admin(path: string, method = 'GET', body?: unknown) {
+  const response = await fetch(`${app.simulatorUrl}/__admin/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(response.ok, `admin ${path}: ${response.status}`);
+}
+
+/** Signed out, with a fresh store, then (after `meanwhile`) signed in as `user`. */
+async function freshSignIn(user: typeof DEMO_USER, meanwhile?: () => Promise<void>) {
+  await app.open('/');
+  await app.page.evaluate(() => localStorage.clear());
+  await app.open('/');
+  await meanwhile?.();
+  await signIn(app.page, user);
+}
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Waits until `count` gives `n`, failing with the last value seen. */
+async function until(what: string, count: () => Promise<number>, n: number, ms = 10_000) {
+  const end = Date.now() + ms;
+  let last = await count();
+  while (last !== n && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await count();
+  }
+  assert.equal(last, n, what);
+}
+
+/** A button of the status strip, named by its count and its label. */
+const chip = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^\\d+ ?${label}$`) }).filter({ visible: true });
+
+/** The strip's three counts as its buttons show them. */
+async function stripCounts(page: Page) {
+  const counts: Record<string, number> = {};
+  for (const label of ['Ligados', 'Desligados', 'Sem comunicação']) {
+    counts[label] = Number(/^\d+/.exec(await chip(page, label).innerText())?.[0]);
+  }
+  return counts;
+}
+
+test('rows keep their time at 320, 360 and 412 points wide', async () => {
+  const { page } = app;
+  await freshSignIn(DEMO_USER);
+  await expandAllGroups(page);
+  for (const width of [320, 360, 412]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.waitForTimeout(300);
+    const rows = shown(page, 'vehicle-row');
+    await rows.first().waitFor();
+    const faults = await rows.evaluateAll((elements) =>
+      elements.flatMap((row) => {
+        const time = row.querySelector<HTMLElement>('[data-testid="vehicle-row-time"]');
+        if (!time) return ['no time'];
+        // What clips it: the title's line when the time follows the title, else its own line.
+        const clip = (time.tagName === 'SPAN' ? time.parentElement : time) as HTMLElement;
+        const rowBox = row.getBoundingClientRect();
+        const box = time.getBoundingClientRect();
+        const rects = [...time.getClientRects()];
+        const cut = clip.scrollWidth > clip.clientWidth + 1 || clip.scrollHeight > clip.clientHeight + 1;
+        const outside = box.bottom > rowBox.bottom + 0.5 || box.right > rowBox.right + 0.5;
+        return cut || outside || rects.length === 0 ? [`${row.textContent}: time cut`] : [];
+      }),
+    );
+    assert.deepEqual(faults, [], `at ${width} points`);
+    if (width === 360) await page.screenshot({ path: screenshotPath('vehicle-list-360.png') });
+  }
+  await page.setViewportSize({ width: 412, height: 860 });
+});
+
+test('the status strip counts the fleet and filters the list and the map alike', async () => {
+  const { page } = app;
+  // Tall enough that the list draws every row of the fleet.
+  await page.setViewportSize({ width: 412, height: 4000 });
+  await freshSignIn(DEMO_USER);
+  await expandAllGroups(page);
+  const counts = await stripCounts(page);
+  assert.ok(
+    counts.Ligados > 0 && counts.Desligados > 0 && counts['Sem comunicação'] > 0,
+    JSON.stringify(counts),
+  );
+
+  // Each press shows the vehicles with that fact; a second press shows them all again.
+  const picture: Record<string, string> = { Ligados: 'Ignição ligada', Desligados: 'Ignição desligada' };
+  const allRows = await shown(page, 'vehicle-row').count();
+  for (const label of ['Ligados', 'Desligados', 'Sem comunicação']) {
+    const press = chip(page, label);
+    await press.click();
+    await until(`${label} rows`, () => shown(page, 'vehicle-row').count(), counts[label]);
+    const texts = await shown(page, 'vehicle-row').allInnerTexts();
+    if (picture[label])
+      assert.ok(
+        texts.every((t) => t.includes(picture[label])),
+        label,
+      );
+    else
+      assert.equal(
+        await page.locator('[data-testid="vehicle-row"] [data-testid="status-yellow"]').count(),
+        counts[label],
+      );
+    if (label === 'Desligados')
+      await page.screenshot({
+        path: screenshotPath('fleet-status.png'),
+        clip: { x: 0, y: 0, width: 412, height: 860 },
+      });
+    await press.click();
+    await until('all rows', () => shown(page, 'vehicle-row').count(), allRows);
+  }
+
+  // With the search: none of the vehicles that are on matches a plate of one that is off.
+  await chip(page, 'Ligados').click();
+  const search = page.getByPlaceholder('Procurar veículo...').filter({ visible: true });
+  await search.fill('zzzz');
+  await visible(page, 'Nenhum veículo encontrado').waitFor();
+  await search.fill('');
+  await until('rows on after the search', () => shown(page, 'vehicle-row').count(), counts.Ligados);
+
+  // The map keeps the filter and counts its own markers, which come from its own trackings.
+  await openDrawerEntry(page, 'Mapa de veículos');
+  const markers = shown(page, 'fleet-marker');
+  await markers.first().waitFor();
+  const on = chip(page, 'Ligados');
+  assert.equal(await on.getAttribute('aria-pressed'), 'true');
+  const onMap = await stripCounts(page);
+  await until('markers on', () => markers.count(), onMap.Ligados);
+  assert.equal(onMap.Ligados, counts.Ligados);
+  await page.setViewportSize({ width: 360, height: 760 });
+  await page.screenshot({ path: screenshotPath('fleet-map-status.png') });
+  await page.setViewportSize({ width: 412, height: 4000 });
+  await on.click();
+  const off = chip(page, 'Desligados');
+  await off.click();
+  await until('markers off', () => markers.count(), onMap.Desligados);
+  await off.click();
+  // Every vehicle again: each is on, off or has no ignition reported.
+  await page.waitForFunction(
+    ([n]) => document.querySelectorAll('[data-testid="fleet-marker"]').length >= n,
+    [onMap.Ligados + onMap.Desligados],
+  );
+  await page.setViewportSize({ width: 412, height: 860 });
+});
+
+test('the offline banner comes about a second after the network goes, and goes when it is back', async () => {
+  const { page, context } = app;
+  await freshSignIn(DEMO_USER);
+  await shown(page, 'vehicle-group').first().waitFor();
+  const banner = visible(page, 'Sem conexão com a internet');
+  assert.equal(await banner.count(), 0);
+  const offAt = Date.now();
+  await context.setOffline(true);
+  await banner.waitFor({ timeout: 5000 });
+  const shownAfter = Date.now() - offAt;
+  assert.ok(shownAfter >= 900, `shown after ${shownAfter} ms`);
+  await context.setOffline(false);
+  await banner.waitFor({ state: 'detached', timeout: 5000 });
+});
+
+/** Holds the first trackings request (the first group's) back for a while. */
+const holdFirstGroup = async (ms: number) =>
+  void (await admin('faults', 'POST', [
+    { path: '/vandrix/devicegps/lastTrackings', method: 'POST', count: 1, delayMs: ms },
+  ]));
+
+test('a fleet of few groups appears whole once its first load completes', async () => {
+  const { page } = app;
+  await freshSignIn(VIEWER_USER, () => holdFirstGroup(3000));
+  await page.waitForTimeout(1000);
+  assert.equal(await shown(page, 'vehicle-group').count(), 0);
+  await visible(page, 'Retrair tudo').waitFor();
+  await shown(page, 'vehicle-group').first().waitFor({ timeout: 10_000 });
+  assert.deepEqual(await shown(page, 'vehicle-group-name').allInnerTexts(), ['alfa', 'base']);
+  await admin('faults/clear', 'POST', {});
+});
+
+test('while a group is held back the toggle reads "Retrair tudo", and a group opened meanwhile stays open', async () => {
+  const { page } = app;
+  await freshSignIn(DEMO_USER, () => holdFirstGroup(4000));
+  const groups = shown(page, 'vehicle-group');
+  await groups.first().waitFor();
+  await visible(page, 'Retrair tudo').waitFor();
+  const early = await groups.count();
+  const opened = (await groups.first().getByTestId('vehicle-group-name').innerText()).trim();
+  await groups.first().click();
+  assert.equal(await groups.first().getAttribute('aria-expanded'), 'true');
+  assert.equal(await visible(page, 'Retrair tudo').count(), 1);
+
+  // The held group arrives; the load completes and the toggle now counts the groups.
+  await visible(page, 'Expandir tudo').waitFor({ timeout: 10_000 });
+  assert.ok((await groups.count()) > early, `${early} groups before the held one`);
+  const open = await page
+    .locator('[data-testid="vehicle-group"][aria-expanded="true"] [data-testid="vehicle-group-name"]')
+    .allInnerTexts();
+  assert.deepEqual(open, [opened]);
+  await admin('faults/clear', 'POST', {});
+});
