@@ -1,6 +1,6 @@
 // react-native-maps needs its native module; tests render plain views that keep the props visible.
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 type Props = { children?: ReactNode; [key: string]: unknown };
 
@@ -41,7 +41,11 @@ const make = (testID: string) =>
   };
 
 export default MapView;
-export const Marker = make('map-marker');
+export const Marker = Object.assign(make('map-marker'), {
+  // The real component animates its coordinate: the stand-in shows the values it is given.
+  Animated: Animated.createAnimatedComponent(make('map-marker')),
+});
+export const AnimatedRegion = jest.requireActual('react-native-maps/src/AnimatedRegion').default;
 export const Callout = make('map-callout');
 export const Polyline = make('map-polyline');
 export const PROVIDER_GOOGLE = 'google';

@@ -24,7 +24,27 @@ async function main(): Promise<void> {
     )) as number;
     console.log(`history: ${body.positions.length} positions`);
     console.log(`history: request ${ms(requestMs)}`);
-    console.log(`history: "Buscar" → route drawn ${ms(drawnMs)}`);
+    console.log(
+      `history: "Buscar" → route drawn ${ms(drawnMs)} (target ≤ 250 ms: ${drawnMs <= 250 ? 'met' : 'MISSED'})`,
+    );
+
+    // The review opened (its stop markers on the map), at the fitted view, then zoomed out step by
+    // step to the widest: what the pane holds at each.
+    await page.getByRole('button', { name: /^Resumo da viagem/ }).click();
+    await page.waitForTimeout(500);
+    const count = async () =>
+      (await page.evaluate(`document.querySelectorAll('.leaflet-map-pane *').length`)) as number;
+    const counts = [await count()];
+    const out = page.getByRole('button', { name: 'Zoom out' });
+    for (let step = 0; step < 8 && (await out.getAttribute('aria-disabled')) !== 'true'; step++) {
+      await out.click();
+      await page.waitForTimeout(400);
+      counts.push(await count());
+    }
+    const most = Math.max(...counts);
+    console.log(
+      `history: elements in the map pane, fitted then zoomed out to the widest: ${counts.join(', ')} (target ≤ 3,000: ${most <= 3000 ? 'met' : 'MISSED'})`,
+    );
   } finally {
     await app.close();
   }

@@ -7,8 +7,10 @@ import { textSlices } from '../src/platform/tripFile/textSlices';
 import { tripCsv, tripGpx } from '../src/utils/trip/exportTrip';
 import { frameAt, replayTrack } from '../src/utils/trip/replay';
 import { speedSeries } from '../src/utils/trip/speedSeries';
+import { speedLines } from '../src/utils/trip/speedClasses';
 import { findStops } from '../src/utils/trip/stops';
 import { summarizeTrip } from '../src/utils/trip/summary';
+import { dayParts, findTrips } from '../src/utils/trip/trips';
 import { prng } from './fixtures';
 
 const COUNT = 20_000;
@@ -58,14 +60,28 @@ function time(label: string, runs: number, work: () => unknown, target?: number)
 
 const history = day(COUNT);
 const trip = analyzeTrip(history);
-console.log(`${COUNT} positions, ${trip.stops.length} stops, ${trip.summary.distanceKm} km`);
-time('stops and summary', 50, () => summarizeTrip(trip.points, trip.timed, findStops(trip.timed)), 20);
+console.log(
+  `${COUNT} positions, ${trip.stops.length} stops, ${trip.trips.length} trips, ${trip.lines.length} speed classes in ${trip.lines.reduce((n, l) => n + l.pieces.length, 0)} pieces, ${trip.summary.distanceKm} km`,
+);
+time(
+  'stops, trips and summary',
+  50,
+  () => {
+    const stops = findStops(trip.timed);
+    const trips = findTrips(trip.timed, stops);
+    dayParts(trips, stops);
+    return summarizeTrip(trip.points, trip.timed, stops, trips);
+  },
+  20,
+);
+time('trips and speed classes', 50, () => [findTrips(trip.timed, trip.stops), speedLines(trip.points)], 20);
 time('reading the answer, line, stops and summary', 30, () => analyzeTrip(history), 20);
-time('GPX export', 20, () => tripGpx(trip.points, { plate: 'ABC1D23', stops: trip.stops }), 200);
-time('CSV export', 20, () => tripCsv(trip.points), 200);
+const files = { stops: trip.stops, trips: trip.trips, timed: trip.timed };
+time('GPX export', 20, () => tripGpx(trip.points, { plate: 'ABC1D23', ...files }), 200);
+time('CSV export', 20, () => tripCsv(trip.points, files), 200);
 for (const [kind, text] of [
-  ['GPX', tripGpx(trip.points, { plate: 'ABC1D23', stops: trip.stops })],
-  ['CSV', tripCsv(trip.points)],
+  ['GPX', tripGpx(trip.points, { plate: 'ABC1D23', ...files })],
+  ['CSV', tripCsv(trip.points, files)],
 ] as const) {
   // The phone writes the file a slice per turn of the JS thread.
   const slices = [...textSlices(text)];

@@ -42,43 +42,34 @@ async function download(page: Page, button: string): Promise<{ name: string; tex
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
 }
 
-test('the vehicle history reads the day: summary, stops, replay and export', async () => {
+const minutes = (text: string) => {
+  const [h, m] = text.split(':').map(Number);
+  return (h ?? 0) * 60 + (m ?? 0);
+};
+
+test('the vehicle history reads the day: summary, trips and stops, replay and export', async () => {
   const { page } = app;
   const positions = await openVehicleHistory(page, 'YLS9Z17');
 
   await page.getByRole('button', { name: /^Resumo da viagem/ }).click();
   await page.getByLabel(/^Distância: [\d,]+ km$/).waitFor();
-  await page.getByRole('button', { name: 'Parada 1', exact: true }).waitFor();
-  assert.ok((await page.getByRole('button', { name: /^Parada \d+$/ }).count()) >= 2);
+  // The night at the depot is no stop of the day's work.
+  const parked = page.getByRole('button', { name: 'Estacionado', exact: true }).first();
+  await parked.waitFor();
+  assert.ok((await page.getByRole('button', { name: /^Viagem \d+$/ }).count()) >= 1);
 
   const moment = page.getByLabel('Momento da reprodução');
   const vehicle = page.getByTestId('replay-vehicle');
-  const stop = page.getByRole('button', { name: 'Parada 1', exact: true });
-  await stop.click();
-  // In the browser the bubble is named by what it shows.
-  await page.getByTestId('map-bubble').getByText('Parada 1').waitFor();
+  await parked.click();
+  await page.getByTestId('map-bubble').getByText('Estacionado').waitFor();
   assert.match(await moment.innerText(), /^00:0\d:\d\d · 0 km\/h$/);
-  await page.screenshot({ path: screenshotPath('trip-review.png') });
 
-  // A minute after the first stop ends the vehicle drives: put the slider there.
-  const minutes = (text: string) => {
-    const [h, m] = text.split(':').map(Number);
-    return (h ?? 0) * 60 + (m ?? 0);
-  };
-  const clock = async (label: string) =>
-    minutes(
-      /(\d\d:\d\d)$/.exec(
-        (await page.getByLabel(new RegExp(`^${label}: `)).getAttribute('aria-label')) ?? '',
-      )?.[1] ?? '',
-    );
-  const [first, last] = [await clock('Início'), await clock('Fim')];
-  const departure = minutes(/– (\d\d:\d\d)/.exec(await stop.innerText())?.[1] ?? '');
-  const box = await page.getByTestId('replay-slider').boundingBox();
-  assert.ok(box && departure > first);
-  await page.mouse.click(
-    box.x + (box.width * (departure + 1 - first)) / (last - first),
-    box.y + box.height / 2,
-  );
+  // A minute into the first trip the vehicle drives.
+  const trip = page.getByRole('button', { name: 'Viagem 1', exact: true });
+  const start = minutes(/(\d\d:\d\d) –/.exec(await trip.innerText())?.[1] ?? '');
+  await trip.click();
+  assert.equal(minutes((await moment.innerText()).slice(0, 5)), start);
+  assert.match(await page.getByTestId('replay-part').innerText(), /^Viagem 1/);
 
   await page.getByRole('switch', { name: 'Seguir o veículo' }).click();
   await page.getByRole('radio', { name: 'Velocidade ×64' }).click();
@@ -94,19 +85,57 @@ test('the vehicle history reads the day: summary, stops, replay and export', asy
     'the vehicle moved on the map',
   );
 
-  const gpx = await download(page, 'Exportar GPX');
-  assert.match(gpx.name, /^viagem-YLS9Z17-2026-03-09\.gpx$/);
-  const track = new XMLParser({ ignoreAttributes: false, isArray: (n) => n === 'trkpt' }).parse(gpx.text).gpx;
-  assert.equal(track['@_version'], '1.1');
-  assert.equal(track.trk.trkseg.trkpt.length, positions);
-
   const csv = await download(page, 'Exportar CSV');
   assert.match(csv.name, /^viagem-YLS9Z17-2026-03-09\.csv$/);
   const rows = csv.text
     .replace(/^\ufeff/, '')
     .trim()
     .split('\r\n');
-  assert.equal(rows[0], 'horario,latitude,longitude,velocidade_kmh,endereco');
+  assert.equal(rows[0], 'horario,latitude,longitude,velocidade_kmh,endereco,viagem');
   assert.equal(rows.length, positions + 1);
   assert.match(rows[1] ?? '', /^2026-03-09T00:0\d:\d\d-03:00,-23\.\d+,-51\.\d+,0,/);
+});
+
+test('yesterday from the vehicle’s day: a trip pressed takes the replay there; one GPX segment per trip', async () => {
+  const { page } = app;
+  // Still on the vehicle's day of the test before.
+  assert.equal(await page.getByTestId('history-day').innerText(), 'Hoje, 09/3/2026');
+  assert.equal(await page.getByRole('button', { name: 'próximo dia' }).isDisabled(), true);
+
+  const answer = page.waitForResponse((r) => r.url().endsWith('/devicegps/history-with-distance'));
+  await page.getByRole('button', { name: 'dia anterior' }).click();
+  const asked = JSON.parse((await answer).request().postData() ?? '{}') as { startTime: string };
+  assert.equal(asked.startTime, '2026-03-08T00:00:00-03:00');
+  await page.getByTestId('history-day').filter({ hasText: 'Ontem, 08/3/2026' }).waitFor();
+
+  await page.getByRole('button', { name: /^Resumo da viagem/ }).click();
+  const trips = page.getByRole('button', { name: /^Viagem \d+$/ });
+  await trips.first().waitFor();
+  const count = await trips.count();
+  const last = trips.nth(count - 1);
+  const vehicle = page.getByTestId('replay-vehicle');
+  const before = await vehicle.boundingBox();
+  await last.click();
+  const start = minutes(/(\d\d:\d\d) –/.exec(await last.innerText())?.[1] ?? '');
+  const moment = page.getByLabel('Momento da reprodução');
+  assert.equal(minutes((await moment.innerText()).slice(0, 5)), start);
+  assert.match(await page.getByTestId('replay-part').innerText(), new RegExp(`^Viagem ${count}`));
+  // The camera fits the trip; the vehicle stands at its start, inside the map.
+  await page.waitForTimeout(500);
+  const map = await page.getByTestId('vehicle-history-map').boundingBox();
+  const at = await vehicle.boundingBox();
+  assert.ok(before && at && map);
+  assert.ok(at.x >= map.x && at.x <= map.x + map.width && at.y >= map.y && at.y <= map.y + map.height);
+  await page.screenshot({ path: screenshotPath('trip-review.png') });
+
+  const gpx = await download(page, 'Exportar GPX');
+  assert.match(gpx.name, /^viagem-YLS9Z17-2026-03-08\.gpx$/);
+  const doc = new XMLParser({
+    ignoreAttributes: false,
+    isArray: (n) => n === 'trkpt' || n === 'trkseg' || n === 'wpt',
+  }).parse(gpx.text).gpx;
+  assert.equal(doc['@_version'], '1.1');
+  assert.equal(doc.trk.trkseg.length, count);
+  assert.ok(doc.trk.trkseg.every((s: { trkpt: unknown[] }) => s.trkpt.length >= 2));
+  assert.ok(doc.wpt.some((w: { name: string }) => w.name === 'Estacionado'));
 });

@@ -1,4 +1,4 @@
-import { expectListField, expectRecord, expectRecordList } from './answerShape';
+import { AnswerShapeError, expectRecord, expectRecordList, isRecord } from './answerShape';
 import { callEndpoint, recordById, type CallOptions } from './endpoint';
 import type { Id, PositionHistory, Tracking } from '../domain/records';
 
@@ -21,10 +21,15 @@ export function postDeviceGpsLastTrackings(
   });
 }
 
+// One broken item in a day of positions should cost that position, not the whole day.
 function readHistory(body: unknown): PositionHistory {
   const history = expectRecord<PositionHistory>(body);
-  expectListField(history, 'positions', 'the answer');
-  return history;
+  const positions: unknown = history.positions;
+  if (positions === undefined || positions === null) return history;
+  if (!Array.isArray(positions)) {
+    throw new AnswerShapeError('the answer field "positions" should be a list of records');
+  }
+  return positions.every(isRecord) ? history : { ...history, positions: positions.filter(isRecord) };
 }
 
 /** The recorded positions of a device between two times, with the distance driven. */

@@ -77,6 +77,12 @@ describe('malformed answers to the endpoint functions', () => {
     ['a record cut short', () => getUserPoints(), json('{"areasToComputeDistance":['), 'fails'],
     ['areas as a record', () => getUserPoints(), json('{"areasToComputeDistance":{}}'), 'fails'],
     ['positions as text', () => postDeviceGpsHistory(1, 'a', 'b'), json('{"positions":"none"}'), 'fails'],
+    [
+      'positions with a null item',
+      () => postDeviceGpsHistory(1, 'a', 'b'),
+      json('{"positions":[null,{"latitude":-23.3,"longitude":-51.1},7]}'),
+      'yields',
+    ],
     ['an empty body for a record', () => postDeviceAll(anyId), json(''), 'fails'],
     ['ids and coordinates as text', () => getMessage(1), json('{"id":"9","latitude":"-23.1"}'), 'yields'],
     ['a count as text', () => postTotalMessages(anyId), json('"5"'), 'yields'],
@@ -93,6 +99,13 @@ describe('malformed answers to the endpoint functions', () => {
   ])('%s', async (_name, call, reply, outcome) => {
     api.reply(() => reply);
     await expectOutcome(call, outcome);
+  });
+
+  it('keeps the readable positions of a list with broken items', async () => {
+    api.reply(() => json('{"positions":[null,{"latitude":-23.3,"longitude":-51.1},"x"]}'));
+    await expect(postDeviceGpsHistory(1, 'a', 'b')).resolves.toEqual({
+      positions: [{ latitude: -23.3, longitude: -51.1 }],
+    });
   });
 
   it('reads a count given as text as its number', async () => {

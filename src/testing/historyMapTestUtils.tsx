@@ -19,10 +19,10 @@ export function mapsWithCamera() {
   return { ...base, __esModule: true, default: MapView };
 }
 
-/** The region a map view reports after a camera move that ends at `zoom`. */
+/** The region a map view reports after a camera move that ends at `zoom`, about the tests' places. */
 export const regionAtZoom = (zoom: number) => ({
-  latitude: -23.5,
-  longitude: -46.6,
+  latitude: -23.5005,
+  longitude: -46.6005,
   latitudeDelta: 0.1,
   longitudeDelta: 360 / 2 ** zoom,
 });

@@ -1,4 +1,10 @@
-import { currentDayRangeAtUtcMinus3, initialHistoryChoice, toWallClockText } from './historyRange';
+import {
+  currentDayRangeAtUtcMinus3,
+  dayRangeAtUtcMinus3,
+  initialHistoryChoice,
+  quickRangeChoice,
+  toWallClockText,
+} from './historyRange';
 
 // Runs in UTC and in America/Sao_Paulo: the texts must not depend on the zone.
 describe('toWallClockText', () => {
@@ -32,5 +38,33 @@ describe('currentDayRangeAtUtcMinus3', () => {
       startTime: `${day}T00:00:00-03:00`,
       endTime: `${day}T23:59:59-03:00`,
     });
+  });
+});
+
+describe('dayRangeAtUtcMinus3', () => {
+  it.each([
+    ['the day before, at 00:40', '2022-03-10T03:40:00Z', 1, '2022-03-09'],
+    ['over a month end', '2022-03-01T12:00:00Z', 1, '2022-02-28'],
+    ['a week back over a year end', '2023-01-03T12:00:00Z', 7, '2022-12-27'],
+    ['never after the current day', '2022-03-10T12:00:00Z', -1, '2022-03-10'],
+  ])('%s', (_, instant, back, day) => {
+    const range = dayRangeAtUtcMinus3(new Date(instant), back);
+    expect([range.startTime, range.endTime]).toEqual([`${day}T00:00:00-03:00`, `${day}T23:59:59-03:00`]);
+    expect(range.date).toEqual({ year: +day.slice(0, 4), month: +day.slice(5, 7), day: +day.slice(8) });
+  });
+});
+
+describe('quickRangeChoice', () => {
+  const now = new Date(2022, 2, 1, 9, 30);
+  const sent = (range: 'Hoje' | 'Ontem' | '7 dias') => {
+    const c = quickRangeChoice(range, now);
+    return [toWallClockText(c.startDate, c.startTime), toWallClockText(c.endDate, c.endTime)];
+  };
+  it.each([
+    ['Hoje', '2022-03-01T00:00:00.000Z', '2022-03-01T23:59:59.999Z'],
+    ['Ontem', '2022-02-28T00:00:00.000Z', '2022-02-28T23:59:59.999Z'],
+    ['7 dias', '2022-02-23T00:00:00.000Z', '2022-03-01T23:59:59.999Z'],
+  ] as const)('%s asks from %s to %s', (range, start, end) => {
+    expect(sent(range)).toEqual([start, end]);
   });
 });

@@ -31,9 +31,43 @@ export function initialHistoryChoice(now: Date): {
 
 const BRAZIL_OFFSET_MS = 3 * 60 * 60 * 1000;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A calendar day, as the vehicle's day screen names it. */
+export type CalendarDay = { year: number; month: number; day: number };
+
+/**
+ * The day `daysBack` days before the current one at UTC-3 (0 for the current day), whatever zone
+ * the phone is in, as whole seconds with the offset written out, and that day's date.
+ */
+export function dayRangeAtUtcMinus3(now: Date, daysBack = 0): HistoryRange & { date: CalendarDay } {
+  const shifted = new Date(now.getTime() - BRAZIL_OFFSET_MS - Math.max(0, daysBack) * DAY_MS);
+  const date = {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+  };
+  const day = `${pad(date.year, 4)}-${pad(date.month)}-${pad(date.day)}`;
+  return { startTime: `${day}T00:00:00-03:00`, endTime: `${day}T23:59:59-03:00`, date };
+}
+
 /** The current day at UTC-3, whatever zone the phone is in, as whole seconds with the offset written out. */
 export function currentDayRangeAtUtcMinus3(now: Date): HistoryRange {
-  const shifted = new Date(now.getTime() - BRAZIL_OFFSET_MS);
-  const day = `${pad(shifted.getUTCFullYear(), 4)}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())}`;
-  return { startTime: `${day}T00:00:00-03:00`, endTime: `${day}T23:59:59-03:00` };
+  const { startTime, endTime } = dayRangeAtUtcMinus3(now);
+  return { startTime, endTime };
+}
+
+/** The history screen's quick ranges, as values for its four pickers. */
+export type QuickRange = 'Hoje' | 'Ontem' | '7 dias';
+
+export function quickRangeChoice(range: QuickRange, now: Date): ReturnType<typeof initialHistoryChoice> {
+  const choice = initialHistoryChoice(now);
+  const daysBefore = (days: number) => {
+    const date = new Date(now.getTime());
+    date.setDate(date.getDate() - days);
+    return date;
+  };
+  if (range === 'Ontem') return { ...choice, startDate: daysBefore(1), endDate: daysBefore(1) };
+  if (range === '7 dias') return { ...choice, startDate: daysBefore(6) };
+  return choice;
 }

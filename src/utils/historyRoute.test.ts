@@ -1,5 +1,5 @@
 import {
-  buildRoute,
+  distinctPlaces,
   distanceLine,
   historyShowsMarkers,
   nextZoom,
@@ -10,10 +10,10 @@ const A = { latitude: -23.5, longitude: -46.6, speed: 10 };
 const B = { latitude: -23.6, longitude: -46.6, speed: 20 };
 const C = { latitude: -23.6, longitude: -46.7, speed: 30 };
 
-describe('buildRoute', () => {
+describe('distinctPlaces', () => {
   it('keeps each coordinate once, in answer order, with its first position', () => {
     const again = { ...A, speed: 99 };
-    const route = buildRoute([A, B, again, C]);
+    const route = distinctPlaces([A, B, again, C]);
     expect(route.map(({ latitude, longitude }) => [latitude, longitude])).toEqual([
       [-23.5, -46.6],
       [-23.6, -46.6],
@@ -23,11 +23,11 @@ describe('buildRoute', () => {
   });
 
   it('matches latitude and longitude together, not each on its own', () => {
-    expect(buildRoute([A, { ...A, longitude: -46.7 }, B])).toHaveLength(3);
+    expect(distinctPlaces([A, { ...A, longitude: -46.7 }, B])).toHaveLength(3);
   });
 
   it('reads coordinates given as text and skips those the map cannot place', () => {
-    const route = buildRoute([
+    const route = distinctPlaces([
       { latitude: '-23.5', longitude: '-46.6' },
       { latitude: -23.5, longitude: -46.6 },
       { latitude: null, longitude: -46.6 },
@@ -42,7 +42,7 @@ describe('buildRoute', () => {
   });
 
   it.each([[undefined], [null], [[]]])('gives an empty route for %p', (positions) => {
-    expect(buildRoute(positions)).toEqual([]);
+    expect(distinctPlaces(positions)).toEqual([]);
   });
 });
 

@@ -1,29 +1,30 @@
-/** The route that the history maps draw from a position history. */
+/** The places of a position history that the history maps mark; the drawn line is `speedLines`. */
 import type { LatLng } from '../domain/records';
 import { toDegrees } from './coordinates';
 
 type Positioned = { latitude?: unknown; longitude?: unknown };
 
 /** One distinct coordinate of a history, with the first position recorded there. */
-export type RoutePoint<P> = LatLng & { position: P };
+export type Place<P> = LatLng & { position: P };
 
 /**
- * The distinct coordinates of the positions, in answer order: a return to an earlier place adds no
- * point. Positions without a usable coordinate are skipped, since the map view cannot place them.
+ * The distinct coordinates of the positions, in answer order, for the markers: a return to an
+ * earlier place adds no marker. Positions without a usable coordinate are skipped, since the map
+ * view cannot place them.
  */
-export function buildRoute<P extends Positioned>(
-  positions: readonly P[] | null | undefined,
-): RoutePoint<P>[] {
+export function distinctPlaces<P extends Positioned>(positions: readonly P[] | null | undefined): Place<P>[] {
   if (!Array.isArray(positions)) return [];
-  const seen = new Set<string>();
-  const route: RoutePoint<P>[] = [];
+  // Longitudes seen, by latitude: cheaper than a text key per position on a long history.
+  const seen = new Map<number, Set<number>>();
+  const route: Place<P>[] = [];
   for (const position of positions) {
     const latitude = toDegrees(position?.latitude, 90);
     const longitude = toDegrees(position?.longitude, 180);
     if (latitude === undefined || longitude === undefined) continue;
-    const key = `${latitude}|${longitude}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
+    const longitudes = seen.get(latitude);
+    if (longitudes?.has(longitude)) continue;
+    if (longitudes) longitudes.add(longitude);
+    else seen.set(latitude, new Set([longitude]));
     route.push({ latitude, longitude, position });
   }
   return route;

@@ -1,4 +1,4 @@
-import { THIN_ABOVE, thinPolyline } from './polyline';
+import { THIN_ABOVE, thinPieces, thinPolyline } from './polyline';
 
 type Point = { latitude: number; longitude: number };
 
@@ -100,4 +100,28 @@ describe('thinPolyline', () => {
       expect(thinPolyline(line, zoom)).toEqual(thinPolyline(line, fitted));
     },
   );
+});
+
+describe('thinPieces', () => {
+  it('leaves pieces that hold few points together as they are', () => {
+    const pieces = [drive(100), drive(200)];
+    expect(thinPieces(pieces, 12)).toBe(pieces);
+  });
+
+  it('thins many short pieces that hold many points together, keeping each piece’s ends and shape', () => {
+    const line = drive(THIN_ABOVE * 2);
+    const pieces = Array.from({ length: 40 }, (_, k) => line.slice(k * 100, k * 100 + 101));
+    const thinned = thinPieces(pieces, 12);
+    expect(thinned.flat().length).toBeLessThan(pieces.flat().length / 2);
+    thinned.forEach((piece, k) => {
+      expect([piece[0], piece[piece.length - 1]]).toEqual([pieces[k][0], pieces[k][pieces[k].length - 1]]);
+      for (const point of pieces[k]) {
+        let nearest = Infinity;
+        for (let i = 1; i < piece.length; i++) {
+          nearest = Math.min(nearest, distanceToSegment(point, piece[i - 1], piece[i], 12));
+        }
+        expect(nearest).toBeLessThanOrEqual(1);
+      }
+    });
+  });
 });

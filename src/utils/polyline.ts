@@ -62,7 +62,25 @@ function segmentDistanceSquared(p: Projected, i: number, a: number, b: number): 
  */
 export function thinPolyline<T extends LatLng>(points: readonly T[], zoom: number): readonly T[] {
   if (points.length <= THIN_ABOVE) return points;
-  const world = project(points);
+  return thinAtLevel(points, project(points), zoom);
+}
+
+/**
+ * A line drawn in pieces (a route's speed class), thinned as one line would be: once the pieces
+ * hold more than `THIN_ABOVE` points together, every piece is thinned at the same level.
+ */
+export function thinPieces<T extends LatLng>(
+  pieces: readonly (readonly T[])[],
+  zoom: number,
+): readonly (readonly T[])[] {
+  let total = 0;
+  for (const piece of pieces) total += piece.length;
+  if (total <= THIN_ABOVE) return pieces;
+  const level = zoom > 0 && Number.isFinite(zoom) ? zoom : fitZoom(project(pieces.flat()));
+  return pieces.map((piece) => (piece.length > 2 ? thinAtLevel(piece, project(piece), level) : piece));
+}
+
+function thinAtLevel<T extends LatLng>(points: readonly T[], world: Projected, zoom: number): readonly T[] {
   const level = zoom > 0 && Number.isFinite(zoom) ? Math.floor(zoom) : Math.floor(fitZoom(world));
   // Compare at zoom 0 with the tolerance scaled down, instead of scaling every point up.
   const tolerance = TOLERANCE / 2 ** level;

@@ -31,9 +31,10 @@ import {
   useOverlayQuiet,
   type MapCamera,
 } from './overlay';
-import { useDrawnLine } from './routeLine';
+import { useDrawnPieces } from './routeLine';
 import {
   DEFAULT_MARKER_ANCHOR,
+  FIT_MARGINS,
   type AppMapHandle,
   type AppMapProps,
   type AppMarkerLayerProps,
@@ -42,6 +43,7 @@ import {
   type LatLng,
   type LayerCluster,
   type LayerItem,
+  type LayerPosition,
   type LayerVehicle,
   type Point,
 } from './types';
@@ -61,16 +63,26 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
   const camera = useMemo<MapCamera>(
     () => ({
       zoom,
-      moveTo(center, { zoom: to, animated = true } = {}) {
+      moveTo(center, { zoom: to, animated = true, durationMs = 300 } = {}) {
         const map = mapRef.current;
         if (!map) return;
         const target = to === undefined ? { center } : { center, zoom: to };
-        if (animated) map.animateCamera(target, { duration: 300 });
+        if (animated) map.animateCamera(target, { duration: durationMs });
         else map.setCamera(target);
+      },
+      fit(coordinates) {
+        if (coordinates.length === 0) return;
+        mapRef.current?.fitToCoordinates([...coordinates], { edgePadding: FIT_MARGINS, animated: true });
       },
     }),
     [zoom],
   );
+  // While a replay plays the camera follows it: reading the camera back after each of those moves
+  // would cost a round trip to the native map a few times a second for a zoom that does not change.
+  const following = useRef(quiet);
+  useEffect(() => {
+    following.current = quiet;
+  }, [quiet]);
 
   const latitude = bubble?.coordinate.latitude;
   const longitude = bubble?.coordinate.longitude;
@@ -102,6 +114,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
 
   // The camera's own zoom: the region's span alone ignores the map's width in points and reads low.
   const reportRegion = async (region: Region) => {
+    if (following.current) return;
     let zoom = zoomFromRegion(region);
     try {
       const camera = await mapRef.current?.getCamera();
@@ -157,15 +170,19 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
   );
 });
 
+// Hidden, not unmounted, while the map is quiet: re-creating hundreds of native markers when a
+// replay pauses costs far more than keeping them.
 export function AppMarker(props: AppMarkerProps) {
   const { coordinate, anchor = DEFAULT_MARKER_ANCHOR, tracksViewChanges = true, onPress } = props;
-  if (useMarkerQuiet()) return null;
+  const hidden = useMarkerQuiet();
   return (
     <Marker
       coordinate={coordinate}
       anchor={anchor}
       tracksViewChanges={tracksViewChanges}
-      onPress={onPress ? () => onPress() : undefined}
+      opacity={hidden ? 0 : 1}
+      tappable={!hidden}
+      onPress={onPress && !hidden ? () => onPress() : undefined}
       image={props.image}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
@@ -185,7 +202,45 @@ const sameItem = (a: LayerItem, b: LayerItem) =>
     ? a.iconColor === (b as LayerVehicle).iconColor &&
       a.direction === (b as LayerVehicle).direction &&
       a.name === (b as LayerVehicle).name
-    : a.count === (b as LayerCluster).count);
+    : a.kind === 'position'
+      ? a.look === (b as LayerPosition).look
+      : a.count === (b as LayerCluster).count);
+
+const TOP_LEFT = { x: 0, y: 0 };
+
+/** A recorded position: drawn once, hidden while the map is quiet. */
+const PositionMarker = memo(
+  function PositionMarker({
+    item,
+    onPress,
+    hidden,
+  }: {
+    item: LayerPosition;
+    onPress: (key: string) => void;
+    hidden: boolean;
+  }) {
+    const [loaded, setLoaded] = useState(item.look === 'dot');
+    return (
+      <Marker
+        coordinate={item.coordinate}
+        anchor={TOP_LEFT}
+        tracksViewChanges={!loaded}
+        opacity={hidden ? 0 : 1}
+        tappable={!hidden}
+        onPress={() => onPress(item.key)}
+        accessibilityLabel={item.accessibilityLabel}
+        testID={item.look === 'dot' ? 'position-marker' : 'history-marker'}
+      >
+        {item.look === 'dot' ? (
+          <View style={styles.dot} />
+        ) : (
+          <VehicleMarkerIcon iconColor="green" direction="" onLoad={() => setLoaded(true)} />
+        )}
+      </Marker>
+    );
+  },
+  (a, b) => a.onPress === b.onPress && a.hidden === b.hidden && sameItem(a.item, b.item),
+);
 
 /** Stops re-drawing itself once its picture has loaded, and starts again when its drawing changes. */
 const VehicleMarker = memo(
@@ -275,22 +330,36 @@ const ClusterMarker = memo(
 
 /** One native marker per item, kept by key, so a reload or a camera move redraws only what changed. */
 export function AppMarkerLayer({ items, onPressItem }: AppMarkerLayerProps) {
+  const hidden = useMarkerQuiet();
   return items.map((item) =>
     item.kind === 'vehicle' ? (
       <VehicleMarker key={item.key} item={item} onPress={onPressItem} />
+    ) : item.kind === 'position' ? (
+      <PositionMarker key={item.key} item={item} onPress={onPressItem} hidden={hidden} />
     ) : (
       <ClusterMarker key={item.key} item={item} onPress={onPressItem} />
     ),
   );
 }
 
+/** The native map draws one line per piece; a route's speed classes keep the pieces few. */
 export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {
-  const drawn = useDrawnLine(coordinates);
-  return <Polyline coordinates={drawn as LatLng[]} strokeColor={color} strokeWidth={width} />;
+  const drawn = useDrawnPieces(coordinates);
+  return drawn.map((piece, index) => (
+    <Polyline key={index} coordinates={piece as LatLng[]} strokeColor={color} strokeWidth={width} />
+  ));
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  dot: {
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: Colors.white,
+    borderWidth: 1.5,
+    borderColor: Colors.greenDark,
+  },
   column: { alignItems: 'center' },
   name: { fontWeight: 'bold', color: Colors.black, fontSize: 11 },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -19,9 +19,10 @@ import {
   useOverlayQuiet,
   type MapCamera,
 } from './overlay';
-import { useDrawnLine } from './routeLine';
+import { useDrawnPieces } from './routeLine';
 import {
   DEFAULT_MARKER_ANCHOR,
+  FIT_MARGINS,
   type AppMapHandle,
   type AppMapProps,
   type AppMarkerLayerProps,
@@ -47,6 +48,14 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
   const camera = useMemo<MapCamera>(
     () => ({
       zoom,
+      fit(coordinates) {
+        if (!map || coordinates.length === 0) return;
+        follow?.finish();
+        map.fitBounds(L.latLngBounds(coordinates.map((c) => [c.latitude, c.longitude] as L.LatLngTuple)), {
+          padding: [FIT_MARGINS.left, FIT_MARGINS.top],
+          maxZoom: maxZoomLevel,
+        });
+      },
       moveTo(center, { zoom: to, animated = true } = {}) {
         if (!map) return;
         const target: L.LatLngTuple = [center.latitude, center.longitude];
@@ -60,7 +69,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         else map.setView(target, to, { animate: animated });
       },
     }),
-    [map, zoom, follow],
+    [map, zoom, follow, maxZoomLevel],
   );
   // The camera starts here once; later renders must not move it.
   const [start] = useState(() => ({
@@ -253,7 +262,7 @@ export function AppMarkerLayer({ items, onPressItem }: AppMarkerLayerProps) {
   const [layer] = useState(() => new DomMarkerLayer());
   useEffect(() => {
     layer.setOnPress((item) => {
-      if (item.kind === 'vehicle') map.panTo([item.coordinate.latitude, item.coordinate.longitude]);
+      if (item.kind !== 'cluster') map.panTo([item.coordinate.latitude, item.coordinate.longitude]);
       onPressItem(item.key);
     });
   }, [layer, map, onPressItem]);
@@ -265,9 +274,13 @@ export function AppMarkerLayer({ items, onPressItem }: AppMarkerLayerProps) {
   return null;
 }
 
+/** One SVG path however many pieces the line has. */
 export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {
-  const drawn = useDrawnLine(coordinates);
-  const positions = useMemo(() => drawn.map((c) => [c.latitude, c.longitude] as L.LatLngTuple), [drawn]);
+  const drawn = useDrawnPieces(coordinates);
+  const positions = useMemo(
+    () => drawn.map((piece) => piece.map((c) => [c.latitude, c.longitude] as L.LatLngTuple)),
+    [drawn],
+  );
   return <Polyline positions={positions} pathOptions={{ color, weight: width }} interactive={false} />;
 }
 

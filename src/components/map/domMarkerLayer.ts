@@ -7,7 +7,7 @@ import { settings } from '../../config';
 import { Colors } from '../../theme';
 import { markerImage } from '../../utils/markerImage';
 import { clusterSize, shareRuns, STATUS_COLORS } from './clusterLook';
-import type { LayerItem } from './types';
+import type { LayerItem, LayerPosition } from './types';
 
 // The font react-native-web gives the app's texts.
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -18,6 +18,7 @@ function signature(item: LayerItem): string {
   const { latitude, longitude } = item.coordinate;
   const place = `${latitude},${longitude}|${item.accessibilityLabel}`;
   if (item.kind === 'vehicle') return `v|${place}|${item.iconColor}|${item.direction}|${item.name ?? ''}`;
+  if (item.kind === 'position') return `p|${place}|${item.look}`;
   return `c|${place}|${item.count}`;
 }
 
@@ -30,14 +31,35 @@ function drawVehicle(element: HTMLElement, item: Extract<LayerItem, { kind: 'veh
     name.style.cssText = `font: bold 11px ${FONT}; color: ${Colors.black}; white-space: nowrap`;
     element.append(name);
   }
-  const { uri, size } = markerImage(settings.markerImageUrl, item.iconColor, item.direction);
+  element.append(markerPicture(item.iconColor, item.direction));
+}
+
+function markerPicture(iconColor: string, direction: string): HTMLImageElement {
+  const { uri, size } = markerImage(settings.markerImageUrl, iconColor, direction);
   const picture = document.createElement('img');
   picture.src = uri;
   picture.alt = '';
   picture.width = size;
   picture.height = size;
   picture.draggable = false;
-  element.append(picture);
+  return picture;
+}
+
+const DOT = 15;
+/** A pressable dot gets a finger's breadth to press around it; its own top-left stays on the place. */
+const DOT_TARGET = 44;
+const DOT_INSET = (DOT_TARGET - DOT) / 2;
+
+// As the phone draws them: a white circle with a green ring, or the green vehicle picture.
+function drawPosition(element: HTMLElement, item: LayerPosition): void {
+  element.dataset.testid = item.look === 'dot' ? 'position-marker' : 'history-marker';
+  if (item.look === 'dot') {
+    const dot = document.createElement('div');
+    dot.style.cssText = `position: absolute; left: ${DOT_INSET}px; top: ${DOT_INSET}px; width: ${DOT}px; height: ${DOT}px; box-sizing: border-box; border-radius: 50%; background: ${Colors.white}; border: 1.5px solid ${Colors.greenDark}`;
+    element.replaceChildren(dot);
+    return;
+  }
+  element.replaceChildren(markerPicture('green', ''));
 }
 
 function drawCluster(element: HTMLElement, item: Extract<LayerItem, { kind: 'cluster' }>): void {
@@ -126,6 +148,12 @@ export class DomMarkerLayer extends L.Layer {
     const map = this._map;
     if (!map) return;
     const p = map.latLngToLayerPoint([item.coordinate.latitude, item.coordinate.longitude]);
+    if (item.kind === 'position') {
+      // Flat: hundreds of these must not each become a compositor layer.
+      const inset = item.look === 'dot' ? DOT_INSET : 0;
+      element.style.transform = `translate(${p.x - inset}px, ${p.y - inset}px)`;
+      return;
+    }
     // A vehicle stands on its bottom centre, a cluster on its middle.
     const lift = item.kind === 'vehicle' ? '-100%' : '-50%';
     element.style.transform = `translate3d(${p.x}px, ${p.y}px, 0) translate(-50%, ${lift})`;
@@ -151,7 +179,21 @@ export class DomMarkerLayer extends L.Layer {
         continue;
       }
       const element = old?.element ?? document.createElement('div');
-      if (!old) {
+      if (!old && item.kind === 'position') {
+        element.className = 'leaflet-marker-icon';
+        element.style.cssText = 'position: absolute; left: 0; top: 0; width: max-content; height: auto';
+        element.dataset.key = item.key;
+        if (item.look === 'dot') {
+          element.style.width = `${DOT_TARGET}px`;
+          element.style.height = `${DOT_TARGET}px`;
+          element.classList.add('leaflet-interactive');
+          element.tabIndex = 0;
+          element.setAttribute('role', 'button');
+        } else {
+          element.setAttribute('role', 'img');
+        }
+        container.append(element);
+      } else if (!old) {
         element.className = 'leaflet-marker-icon leaflet-interactive';
         element.tabIndex = 0;
         element.setAttribute('role', 'button');
@@ -164,6 +206,7 @@ export class DomMarkerLayer extends L.Layer {
       }
       element.setAttribute('aria-label', item.accessibilityLabel);
       if (item.kind === 'vehicle') drawVehicle(element, item);
+      else if (item.kind === 'position') drawPosition(element, item);
       else drawCluster(element, item);
       this.place(element, item);
       next.set(item.key, { element, signature: sign, item });

@@ -4,14 +4,12 @@ import type { LatLng, MapBubble } from './types';
 
 /**
  * What a wrapper adds to a map it does not draw itself (the trip review over the history maps):
- * extra content, a bubble shown while the map has none of its own, and the route line. With a
- * `routeLine` the map's polylines draw it in place of the coordinates they were given, so the
- * wrapper decides how the route runs while the map keeps its colour and width.
+ * extra content and a bubble shown while the map has none of its own. What the map draws of its
+ * own (the route) it is handed by its screen.
  */
 export type MapOverlay = {
   children?: ReactNode;
   bubble?: MapBubble | null;
-  routeLine?: readonly LatLng[];
   /** A press on the map itself, after the map's own handler. */
   onMapPress?: () => void;
   /**
@@ -59,10 +57,12 @@ export type MapCamera = {
   /** The zoom level of the last completed camera move (0 before the first). */
   zoom: number;
   /** Centres the camera on a coordinate, at `zoom` when given; `animated` false for per-frame following. */
-  moveTo(coordinate: LatLng, options?: { zoom?: number; animated?: boolean }): void;
+  moveTo(coordinate: LatLng, options?: { zoom?: number; animated?: boolean; durationMs?: number }): void;
+  /** Shows all of these coordinates, with the usual margins. */
+  fit(coordinates: readonly LatLng[]): void;
 };
 
-const NO_CAMERA: MapCamera = { zoom: 0, moveTo: () => undefined };
+const NO_CAMERA: MapCamera = { zoom: 0, moveTo: () => undefined, fit: () => undefined };
 
 export const MapCameraContext = createContext<MapCamera>(NO_CAMERA);
 

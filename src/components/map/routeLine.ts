@@ -1,15 +1,17 @@
 import { useMemo } from 'react';
 
-import { thinPolyline } from '../../utils/polyline';
-import { useMapCamera, useMapOverlay } from './overlay';
-import type { LatLng } from './types';
+import { thinPieces } from '../../utils/polyline';
+import { useMapCamera } from './overlay';
+import type { AppPolylineProps, LatLng } from './types';
 
-/** The coordinates a polyline draws: the overlay's route line, thinned to the zoom, when there is one. */
-export function useDrawnLine(coordinates: LatLng[]): readonly LatLng[] {
-  const routeLine = useMapOverlay()?.routeLine;
+const isPieces = (c: AppPolylineProps['coordinates']): c is readonly (readonly LatLng[])[] =>
+  c.length > 0 && Array.isArray(c[0]);
+
+/** The pieces a polyline draws, each thinned to the camera's zoom. */
+export function useDrawnPieces(coordinates: AppPolylineProps['coordinates']): readonly (readonly LatLng[])[] {
   const level = Math.floor(useMapCamera().zoom);
-  return useMemo(
-    () => (routeLine ? thinPolyline(routeLine, level) : coordinates),
-    [routeLine, level, coordinates],
-  );
+  return useMemo(() => {
+    const pieces = isPieces(coordinates) ? coordinates : [coordinates as readonly LatLng[]];
+    return thinPieces(pieces, level);
+  }, [coordinates, level]);
 }

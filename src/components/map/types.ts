@@ -23,6 +23,9 @@ export type AppMapHandle = {
   moveCamera(center: LatLng, zoom: number): void;
 };
 
+/** The room a fitted camera keeps free at each edge, in points. */
+export const FIT_MARGINS: EdgeInsets = { top: 20, right: 20, bottom: 20, left: 20 };
+
 /**
  * The app's own information bubble. It lies over the map (not inside it), so it looks and reacts to
  * presses the same on every platform; the map keeps it next to `coordinate` while the camera moves.
@@ -70,7 +73,12 @@ export type AppMarkerProps = {
   moving?: boolean;
 };
 
-export type AppPolylineProps = { coordinates: LatLng[]; color: string; width: number };
+/** One line, or one line in pieces (drawn as one line where the platform can: a route's speed class). */
+export type AppPolylineProps = {
+  coordinates: readonly LatLng[] | readonly (readonly LatLng[])[];
+  color: string;
+  width: number;
+};
 
 /** The marker's default anchor on every platform: the bottom centre stands on the coordinate. */
 export const DEFAULT_MARKER_ANCHOR: Point = { x: 0.5, y: 1 };
@@ -96,7 +104,16 @@ export type LayerCluster = {
   accessibilityLabel: string;
 };
 
-export type LayerItem = LayerVehicle | LayerCluster;
+/** A recorded position of a history: a small white circle, or the vehicle's picture; top-left on the coordinate. */
+export type LayerPosition = {
+  kind: 'position';
+  key: string;
+  coordinate: LatLng;
+  look: 'dot' | 'picture';
+  accessibilityLabel: string;
+};
+
+export type LayerItem = LayerVehicle | LayerCluster | LayerPosition;
 
 /**
  * Many markers at once, each redrawn only when its item changes: in the browser plain elements in one

@@ -3,15 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme';
 import { frameAt, REPLAY_RATES, type ReplayTrack } from '../../utils/trip/replay';
+import { partAt, type DayPart } from '../../utils/trip/trips';
 import { clockSecondsText, speedText } from '../../utils/trip/tripTexts';
+import { partName } from './DayList';
 import { FrameIsland } from './FrameIsland';
 import { useReplayState, type ReplayClock } from './replayClock';
 import { SeekSlider, SLIDER_HEIGHT } from './SeekSlider';
 
-type Props = { clock: ReplayClock; track: ReplayTrack };
+type Props = { clock: ReplayClock; track: ReplayTrack; parts: readonly DayPart[] };
 
 /** Play and pause, the rate, the slider over the trip, camera following and where the vehicle is. */
-export function ReplayControls({ clock, track }: Props) {
+export function ReplayControls({ clock, track, parts }: Props) {
   const state = useReplaySettings(clock);
   return (
     <View style={styles.box}>
@@ -43,11 +45,13 @@ export function ReplayControls({ clock, track }: Props) {
           onPress={() => clock.setFollow(!state.follow)}
           style={styles.follow}
         >
-          <View style={[styles.box16, state.follow && styles.box16On]} />
           <Text style={styles.followText}>Seguir</Text>
+          <View style={[styles.track, state.follow && styles.trackOn]}>
+            <View style={[styles.thumb, state.follow && styles.thumbOn]} />
+          </View>
         </Pressable>
       </View>
-      <ReplayNow clock={clock} track={track} />
+      <ReplayNow clock={clock} track={track} parts={parts} />
     </View>
   );
 }
@@ -63,9 +67,11 @@ function useReplaySettings(clock: ReplayClock) {
   return { playing: playing === 'true', rate: Number(rate), follow: follow === 'true' };
 }
 
-function ReplayNow({ clock, track }: Props) {
+function ReplayNow({ clock, track, parts }: Props) {
   const state = useReplayState(clock);
   const frame = frameAt(track, state.time);
+  const part = partAt(parts, state.time);
+  const where = [part ? partName(part) : '', frame?.address ?? ''].filter((t) => t !== '').join(' · ');
   const span = clock.end - clock.start;
   const fraction = span > 0 ? (state.time - clock.start) / span : 0;
   const time = clockSecondsText(state.time);
@@ -80,9 +86,9 @@ function ReplayNow({ clock, track }: Props) {
       <Text style={styles.now} accessibilityLabel="Momento da reprodução">
         {`${time} · ${speedText(frame?.speed)}`}
       </Text>
-      {frame?.address ? (
-        <Text style={styles.address} numberOfLines={1}>
-          {frame.address}
+      {where ? (
+        <Text style={styles.address} numberOfLines={1} testID="replay-part">
+          {where}
         </Text>
       ) : null}
     </FrameIsland>
@@ -116,9 +122,18 @@ const styles = StyleSheet.create({
   rateOn: { backgroundColor: Colors.text, borderColor: Colors.text },
   rateText: { color: Colors.text, fontSize: 13 },
   rateTextOn: { color: Colors.white },
-  follow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
-  box16: { width: 16, height: 16, borderRadius: 3, borderWidth: 1.5, borderColor: Colors.gray },
-  box16On: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  follow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, marginLeft: 'auto' },
+  track: {
+    width: 34,
+    height: 20,
+    borderRadius: 10,
+    padding: 2,
+    backgroundColor: Colors.grayLight,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: Colors.greenDark },
+  thumb: { width: 16, height: 16, borderRadius: 8, backgroundColor: Colors.white },
+  thumbOn: { alignSelf: 'flex-end' },
   followText: { color: Colors.text, fontSize: 13 },
   now: {
     color: Colors.text,

@@ -8,7 +8,7 @@ import type { TripPoint } from '../../utils/trip/tripPoints';
 import { FrameIsland } from './FrameIsland';
 import { useReplayState, type ReplayClock } from './replayClock';
 import { useSeekGesture } from './seekGesture';
-import { speedScaleTop, speedSeries } from '../../utils/trip/speedSeries';
+import { hourTicks, speedScaleTop, speedSeries } from '../../utils/trip/speedSeries';
 
 const HEIGHT = 80;
 
@@ -39,9 +39,41 @@ export function SpeedChart({ timed, stops, clock }: Props) {
           </FrameIsland>
         ) : null}
       </View>
+      <TimeAxis start={clock.start} end={clock.end} width={width} />
     </View>
   );
 }
+
+// About one label per 50 points.
+const LABEL_ROOM = 50;
+
+/** Hours under the chart, where they fall on its time scale. */
+const TimeAxis = memo(function TimeAxis({
+  start,
+  end,
+  width,
+}: {
+  start: number;
+  end: number;
+  width: number;
+}) {
+  const ticks = useMemo(
+    () => (width > 0 ? hourTicks(start, end, Math.max(1, Math.floor(width / LABEL_ROOM))) : []),
+    [start, end, width],
+  );
+  return (
+    <View style={styles.axis} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {ticks.map(({ fraction, hour }) => (
+        <Text
+          key={fraction}
+          style={[styles.tick, { left: Math.min(width - 28, Math.max(0, fraction * width - 14)) }]}
+        >
+          {`${String(hour).padStart(2, '0')}h`}
+        </Text>
+      ))}
+    </View>
+  );
+});
 
 // Drawn once per size: the replay's frames only move the cursor.
 const Series = memo(function Series({
@@ -58,7 +90,7 @@ const Series = memo(function Series({
     <>
       {series.bands.map((band) => (
         <Rect
-          key={band.number}
+          key={band.x}
           x={band.x}
           y={0}
           width={band.width}
@@ -85,4 +117,6 @@ function Cursor({ clock, width }: { clock: ReplayClock; width: number }) {
 const styles = StyleSheet.create({
   chart: { height: HEIGHT, backgroundColor: Colors.grayLighter, borderRadius: 4, overflow: 'hidden' },
   scale: { color: Colors.gray, fontSize: 12, marginBottom: 2 },
+  axis: { height: 16, marginTop: 2 },
+  tick: { position: 'absolute', top: 0, width: 28, textAlign: 'center', color: Colors.gray, fontSize: 11 },
 });

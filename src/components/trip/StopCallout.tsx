@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme';
-import type { Stop } from '../../utils/trip/stops';
+import { stopName, type Stop } from '../../utils/trip/stops';
 import { clockText, durationText } from '../../utils/trip/tripTexts';
 
 export function StopCallout({ stop }: { stop: Stop }) {
   return (
     <View>
-      <Text style={styles.title}>{`Parada ${stop.number}`}</Text>
+      <Text style={styles.title}>{stopName(stop)}</Text>
       <Text style={styles.line}>{`Chegada: ${clockText(stop.arrival)}`}</Text>
       <Text style={styles.line}>{`Saída: ${clockText(stop.departure)}`}</Text>
       <Text style={styles.line}>{`Duração: ${durationText(stop.durationMs)}`}</Text>

@@ -1,23 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppMap, AppMarker, AppPolyline } from '../map';
+import { AppMap, AppMarker } from '../map';
 import { FakeTripFileSharing } from '../../platform/tripFile/fake';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { RETURNING_TRIP } from '../../utils/trip/fixtures';
+import { WORKING_DAY } from '../../utils/trip/fixtures';
+import { RouteLines } from './RouteLines';
 import { TripReview } from './TripReview';
 
 const region = { latitude: -23.31, longitude: -51.16, latitudeDelta: 0.05, longitudeDelta: 0.05 };
 
-const positions = RETURNING_TRIP;
+const positions = WORKING_DAY;
 
 async function show(history: { positions: object[]; totalDistanceInKm?: number }) {
   const sharing = new FakeTripFileSharing();
   await renderWithProviders(
     <TripReview history={history} plate="ABC1D23">
-      <AppMap initialRegion={region} testID="map">
-        <AppPolyline coordinates={[]} color="green" width={3} />
-        <AppMarker coordinate={region} testID="position-marker" />
-      </AppMap>
+      {(lines) => (
+        <AppMap initialRegion={region} testID="map">
+          <RouteLines lines={lines} />
+          <AppMarker coordinate={region} testID="position-marker" />
+        </AppMap>
+      )}
     </TripReview>,
     { tripFiles: sharing },
   );
@@ -32,44 +35,67 @@ describe('TripReview', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('closed, adds one summary line and draws the route through every position in order', async () => {
+  it('closed, adds one summary line and hands the map its route in speed classes, with a legend', async () => {
     await show({ positions, totalDistanceInKm: 13.3 });
-    expect(screen.getByText('13,3 km · 2 paradas')).toBeTruthy();
-    expect(screen.getByTestId('map-polyline').props.coordinates).toHaveLength(5);
+    expect(screen.getByText('13,3 km · 2 viagens · 1 parada')).toBeTruthy();
+    // Same places one after another add nothing; the road back is drawn.
+    const lines = screen.getAllByTestId('map-polyline');
+    expect(lines.flatMap((l) => l.props.coordinates)).toHaveLength(5);
+    expect(screen.getByText('até 30')).toBeTruthy();
     expect(screen.queryByTestId('stop-marker')).toBeNull();
-    expect(screen.queryByText('Paradas')).toBeNull();
+    expect(screen.queryByText('Viagens e paradas')).toBeNull();
   });
 
-  it('opened, shows the figures, the stops on the map and in the list', async () => {
+  it('opened, shows the figures from the first departure to the last arrival, and the day in order', async () => {
     await show({ positions, totalDistanceInKm: 13.3 });
     await openPanel();
     for (const figure of [
       'Distância: 13,3 km',
       'Em movimento: 20 min',
-      'Parado: 25 min',
+      // The parkings before and after the day's work do not count.
+      'Parado: 20 min',
       'Vel. máxima: 72 km/h',
-      'Início: 11:00',
-      'Fim: 11:45',
+      'Primeira saída: 11:10',
+      'Última chegada: 11:50',
     ]) {
       expect(screen.getByLabelText(figure)).toBeTruthy();
     }
-    expect(screen.getAllByTestId('stop-marker')).toHaveLength(2);
-    const second = screen.getByRole('button', { name: 'Parada 2' });
-    expect(within(second).getByText('11:30 – 11:45 · 15 min')).toBeTruthy();
+    expect(screen.getAllByTestId('stop-marker')).toHaveLength(3);
+    const rows = screen.getAllByRole('button', { name: /^(Viagem \d|Parada \d|Estacionado)$/ });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Estacionado',
+      'Viagem 1',
+      'Parada 1',
+      'Viagem 2',
+      'Estacionado',
+    ]);
+    expect(within(rows[0]).getByText('Estacionado · 11:00 – 11:10 · 10 min')).toBeTruthy();
+    expect(within(rows[1]).getByText('11:10 – 11:20 · 10 min · 6,7 km')).toBeTruthy();
+    expect(within(rows[1]).getByText('máx. 72 km/h · Garagem Central → Cliente Bahia')).toBeTruthy();
   });
 
   it('opens the callout of a stop tapped in the list or on the map, and moves the replay there', async () => {
     await show({ positions });
     await openPanel();
-    await fireEvent.press(screen.getByRole('button', { name: 'Parada 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Parada 1' }));
     const bubble = screen.getByLabelText('Detalhes da parada');
-    expect(within(bubble).getByText('Parada 2')).toBeTruthy();
-    expect(within(bubble).getByText('Duração: 15 min')).toBeTruthy();
-    expect(replayMoment()).toBe('11:30:00 · 0 km/h');
+    expect(within(bubble).getByText('Parada 1')).toBeTruthy();
+    expect(within(bubble).getByText('Duração: 20 min')).toBeTruthy();
+    expect(replayMoment()).toMatch(/^11:20:00 · /);
 
     await fireEvent.press(screen.getAllByTestId('stop-marker')[0]);
-    expect(within(screen.getByLabelText('Detalhes da parada')).getByText('Parada 1')).toBeTruthy();
+    expect(within(screen.getByLabelText('Detalhes da parada')).getByText('Estacionado')).toBeTruthy();
     await fireEvent(screen.getByTestId('map'), 'press', { nativeEvent: { action: 'press' } });
+    expect(screen.queryByLabelText('Detalhes da parada')).toBeNull();
+  });
+
+  it('moves the replay to the start of a trip pressed in the list and names it under the clock', async () => {
+    await show({ positions });
+    await openPanel();
+    await fireEvent.press(screen.getByRole('button', { name: 'Viagem 2' }));
+    expect(replayMoment()).toBe('11:40:00 · 0 km/h');
+    expect(screen.getByTestId('replay-part').props.children).toBe('Viagem 2 · Cliente Bahia');
+    expect(screen.getByRole('button', { name: 'Viagem 2', selected: true })).toBeTruthy();
     expect(screen.queryByLabelText('Detalhes da parada')).toBeNull();
   });
 
@@ -78,23 +104,29 @@ describe('TripReview', () => {
     await openPanel();
     await fireEvent.press(screen.getByRole('radio', { name: 'Velocidade ×64' }));
     expect(replayMoment()).toBe('11:00:00 · 0 km/h');
-    // To 11:10, where the vehicle leaves the depot.
+    // To about 11:14, on the way out of the depot.
     const slider = screen.getByTestId('replay-slider');
     await fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 450, height: 28 } } });
     await fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 100 } });
-    const parked = screen.getByTestId('replay-vehicle').props.accessibilityLabel;
     const before = vehicleAt();
+    const marker = screen.getByTestId('replay-vehicle');
+    const { cameraMoves } = require('react-native-maps') as { cameraMoves: unknown[] };
+    cameraMoves.length = 0;
     await fireEvent.press(screen.getByRole('button', { name: 'Reproduzir' }));
     // About a second of frames at ×64 is a minute of the trip.
     await act(() => jest.advanceTimersByTime(1000));
-    expect(replayMoment()).toMatch(/^11:11:0\d · [78] km\/h$/);
+    // The following camera moves a few times a second, not with every frame; the marker is the same one.
+    expect(cameraMoves.length).toBeGreaterThanOrEqual(3);
+    expect(cameraMoves.length).toBeLessThanOrEqual(6);
+    expect(screen.getByTestId('replay-vehicle')).toBe(marker);
+    expect(replayMoment()).toMatch(/^11:15:\d\d · \d+ km\/h$/);
     expect(vehicleAt().latitude).toBeGreaterThan(before.latitude);
-    expect(parked).toBe('Veículo na reprodução');
-    // The map's own markers step aside while it plays; the stops stay.
-    expect(screen.queryByTestId('position-marker')).toBeNull();
-    expect(screen.getAllByTestId('stop-marker')).toHaveLength(2);
+    expect(screen.getByTestId('replay-part').props.children).toMatch(/^Viagem 1/);
+    // The map's own markers are hidden while it plays, not taken away; the stops stay.
+    expect(screen.getByTestId('position-marker').props.opacity).toBe(0);
+    expect(screen.getAllByTestId('stop-marker')[0].props.opacity).toBe(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
-    expect(screen.getByTestId('position-marker')).toBeTruthy();
+    expect(screen.getByTestId('position-marker').props.opacity).toBe(1);
     const paused = replayMoment();
     await act(() => jest.advanceTimersByTime(5000));
     expect(replayMoment()).toBe(paused);
@@ -113,10 +145,11 @@ describe('TripReview', () => {
     await openPanel();
     const chart = screen.getByTestId('speed-chart');
     await fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 300, height: 80 } } });
-    await fireEvent(chart, 'responderGrant', { nativeEvent: { locationX: 150 } });
-    expect(replayMoment()).toBe('11:22:30 · 56 km/h');
+    await fireEvent(chart, 'responderGrant', { nativeEvent: { locationX: 60 } });
+    // 13 of 65 minutes: three fifths of the way from 0 to 36 km/h.
+    expect(replayMoment()).toBe('11:13:00 · 22 km/h');
     await fireEvent(chart, 'responderMove', { nativeEvent: { locationX: 400 } });
-    expect(replayMoment()).toBe('11:45:00 · 0 km/h');
+    expect(replayMoment()).toBe('12:05:00 · 0 km/h');
   });
 
   it('exports the trip as GPX and CSV named after the plate and the day, and tells of a failure', async () => {
@@ -128,16 +161,20 @@ describe('TripReview', () => {
       ['viagem-ABC1D23-2022-03-09.gpx', 'application/gpx+xml'],
       ['viagem-ABC1D23-2022-03-09.csv', 'text/csv'],
     ]);
-    expect(sharing.shared[0].text.match(/<trkpt /g)).toHaveLength(positions.length);
+    // One segment per trip, of the trip's positions.
+    expect(sharing.shared[0].text.match(/<trkseg>/g)).toHaveLength(2);
+    expect(sharing.shared[0].text.match(/<trkpt /g)).toHaveLength(6);
+    expect(sharing.shared[1].text.split('\r\n')[0]).toMatch(/,viagem$/);
 
     sharing.failNext = new Error('sem espaço');
     await fireEvent.press(screen.getByRole('button', { name: 'Exportar CSV' }));
     expect(screen.getByText('Não foi possível exportar: sem espaço')).toBeTruthy();
   });
 
-  it('adds nothing to the map of an empty day', async () => {
+  it('says so on the map of a period without positions', async () => {
     await show({ positions: [] });
     expect(screen.queryByText('Resumo da viagem')).toBeNull();
-    expect(screen.getByTestId('map-polyline').props.coordinates).toEqual([]);
+    expect(screen.queryByTestId('map-polyline')).toBeNull();
+    expect(screen.getByText('Nenhuma posição neste período')).toBeTruthy();
   });
 });

@@ -1,30 +1,33 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MapOverlayContext, useMapCamera, type LatLng, type MapOverlay, type MapSignal } from '../map';
+import { MapOverlayContext, useMapCamera, type MapOverlay, type MapSignal } from '../map';
 import {
+  DayList,
   ReplayClock,
   ReplayControls,
   ReplayVehicle,
   SpeedChart,
+  SpeedLegend,
   StopCallout,
   StopMarkers,
-  StopsList,
   TripSummaryPanel,
 } from '.';
+import { partKey } from './DayList';
 import { useServices } from '../../context/ServicesContext';
 import { Colors } from '../../theme';
-import { analyzeTrip } from '../../utils/trip/analyzeTrip';
+import { analyzeTrip, type TripAnalysis } from '../../utils/trip/analyzeTrip';
 import { tripCsv, tripFileName, tripGpx } from '../../utils/trip/exportTrip';
 import { replayTrack } from '../../utils/trip/replay';
-import type { Stop } from '../../utils/trip/stops';
+import type { SpeedLine } from '../../utils/trip/speedClasses';
+import type { DayPart } from '../../utils/trip/trips';
 
 type Props = {
   history: { positions?: readonly object[] | null; totalDistanceInKm?: unknown } | null | undefined;
   /** The vehicle's plate, for the exported file names. */
   plate?: unknown;
-  /** The history map: the review draws its route line and adds its own content to it. */
-  children: ReactNode;
+  /** The history map, handed the route to draw: one line per speed class. */
+  children: (lines: readonly SpeedLine[]) => ReactNode;
 };
 
 const FILES = {
@@ -34,9 +37,14 @@ const FILES = {
 
 const STOP_ZOOM = 16;
 
+const NO_LINES: readonly SpeedLine[] = [];
+
+/** Where a part of the day begins, for the replay. */
+const partStart = (part: DayPart): number => (part.kind === 'trip' ? part.trip.start : part.stop.arrival);
+
 /**
- * The day's reading under a history map: summary, stops, replay, speed chart and export. Closed, it
- * is one line under the map and only the route line is its own; opening it adds the rest.
+ * The day's reading under a history map: summary, trips and stops, replay, speed chart and export.
+ * Closed, it is one line under the map, and the route with its legend; opening it adds the rest.
  */
 export function TripReview({ history, plate, children }: Props) {
   const sharing = useServices().tripFiles;
@@ -55,22 +63,24 @@ export function TripReview({ history, plate, children }: Props) {
     () => ({ subscribe: clock.subscribe, get: () => open && clock.getState().playing }),
     [clock, open],
   );
-  const [selected, setSelected] = useState<{ stop: Stop; trip: typeof trip } | undefined>(undefined);
-  const stop = selected?.trip === trip ? selected.stop : undefined;
+  const [selected, setSelected] = useState<{ part: DayPart; trip: TripAnalysis } | undefined>(undefined);
+  const part = selected?.trip === trip ? selected.part : undefined;
   const [exportState, setExportState] = useState<{ busy: boolean; error?: string }>({ busy: false });
 
   const overlay = useMemo<MapOverlay>(() => {
-    const select = (chosen: Stop) => {
-      setSelected({ stop: chosen, trip });
-      clock.seek(chosen.arrival);
-    };
+    const stop = part?.kind === 'stop' ? part.stop : undefined;
     return {
-      routeLine: trip.line,
       children: open ? (
         <>
-          <StopMarkers stops={trip.stops} onPress={select} />
+          <StopMarkers
+            stops={trip.stops}
+            onPress={(chosen) => {
+              setSelected({ part: { kind: 'stop', stop: chosen }, trip });
+              clock.seek(chosen.arrival);
+            }}
+          />
           {track.points.length > 0 ? <ReplayVehicle clock={clock} track={track} /> : null}
-          <CameraTarget target={stop} />
+          <CameraTarget part={part} trip={trip} />
         </>
       ) : null,
       bubble:
@@ -87,16 +97,28 @@ export function TripReview({ history, plate, children }: Props) {
       onMapPress: () => setSelected(undefined),
       quiet,
     };
-  }, [trip, track, clock, open, stop, quiet]);
+  }, [trip, track, clock, open, part, quiet]);
 
-  if (trip.points.length === 0) return children;
+  if (trip.points.length === 0) {
+    return (
+      <View style={styles.fill}>
+        {children(NO_LINES)}
+        {history ? (
+          <View style={styles.noneBox} pointerEvents="none">
+            <Text style={styles.none}>Nenhuma posição neste período</Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
 
   const exportAs = async (kind: keyof typeof FILES) => {
     setExportState({ busy: true });
     const plateText = typeof plate === 'string' ? plate : '';
+    const days = { stops: trip.stops, trips: trip.trips, timed: trip.timed };
     try {
       const text =
-        kind === 'gpx' ? tripGpx(trip.points, { plate: plateText, stops: trip.stops }) : tripCsv(trip.points);
+        kind === 'gpx' ? tripGpx(trip.points, { plate: plateText, ...days }) : tripCsv(trip.points, days);
       await sharing.share({
         fileName: tripFileName(plateText, trip.points, kind),
         mimeType: FILES[kind].mimeType,
@@ -110,7 +132,10 @@ export function TripReview({ history, plate, children }: Props) {
 
   return (
     <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-      <MapOverlayContext.Provider value={overlay}>{children}</MapOverlayContext.Provider>
+      <View style={styles.fill}>
+        <MapOverlayContext.Provider value={overlay}>{children(trip.lines)}</MapOverlayContext.Provider>
+        <SpeedLegend lines={trip.lines} />
+      </View>
       <TripSummaryPanel
         summary={trip.summary}
         open={open}
@@ -124,17 +149,17 @@ export function TripReview({ history, plate, children }: Props) {
       >
         {track.points.length > 1 ? (
           <>
-            <ReplayControls clock={clock} track={track} />
+            <ReplayControls clock={clock} track={track} parts={trip.parts} />
             <SpeedChart timed={trip.timed} stops={trip.stops} clock={clock} />
           </>
         ) : null}
-        <Text style={styles.section}>Paradas</Text>
-        <StopsList
-          stops={trip.stops}
-          selected={stop?.number}
+        <Text style={styles.section}>Viagens e paradas</Text>
+        <DayList
+          parts={trip.parts}
+          selected={part}
           onPress={(chosen) => {
-            setSelected({ stop: chosen, trip });
-            clock.seek(chosen.arrival);
+            setSelected({ part: chosen, trip });
+            clock.seek(partStart(chosen));
           }}
         />
         <View style={styles.exports}>
@@ -159,15 +184,20 @@ export function TripReview({ history, plate, children }: Props) {
   );
 }
 
-/** Inside the map: brings the camera to the chosen stop, once per choice. */
-function CameraTarget({ target }: { target: (LatLng & object) | undefined }) {
+/** Inside the map: brings the camera to the chosen stop or drive, once per choice. */
+function CameraTarget({ part, trip }: { part: DayPart | undefined; trip: TripAnalysis }) {
   const camera = useMapCamera();
-  const shown = useRef<object | undefined>(undefined);
+  const shown = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (!target || shown.current === target) return;
-    shown.current = target;
-    camera.moveTo(target, { zoom: Math.max(camera.zoom, STOP_ZOOM) });
-  }, [camera, target]);
+    const key = part ? partKey(part) : undefined;
+    if (!part || shown.current === key) return;
+    shown.current = key;
+    if (part.kind === 'stop') {
+      camera.moveTo(part.stop, { zoom: Math.max(camera.zoom, STOP_ZOOM) });
+    } else {
+      camera.fit(trip.timed.slice(part.trip.first, part.trip.last + 1));
+    }
+  }, [camera, part, trip]);
   return null;
 }
 
@@ -186,4 +216,14 @@ const styles = StyleSheet.create({
   },
   exportText: { color: Colors.primary, fontSize: 14, fontWeight: '500' },
   error: { color: Colors.error, fontSize: 13 },
+  noneBox: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
+  none: {
+    color: Colors.text,
+    fontSize: 14,
+    backgroundColor: Colors.white,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
 });

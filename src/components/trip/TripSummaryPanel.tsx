@@ -14,6 +14,7 @@ type Props = {
 };
 
 const stopsText = (count: number) => (count === 1 ? '1 parada' : `${count} paradas`);
+const tripsText = (count: number) => (count === 1 ? '1 viagem' : `${count} viagens`);
 
 /** One line under the map; opened, the day's figures and whatever the review adds below them. */
 export function TripSummaryPanel({ summary, open, onToggle, maxBodyHeight = 360, children }: Props) {
@@ -23,8 +24,8 @@ export function TripSummaryPanel({ summary, open, onToggle, maxBodyHeight = 360,
     ['Parado', durationText(summary.stoppedMs)],
     ['Vel. máxima', speedText(summary.maxSpeed)],
     ['Vel. média', speedText(summary.averageSpeed)],
-    ['Início', clockText(summary.firstTime)],
-    ['Fim', clockText(summary.lastTime)],
+    ['Primeira saída', clockText(summary.firstTime)],
+    ['Última chegada', clockText(summary.lastTime)],
   ];
   return (
     <View style={styles.panel}>
@@ -36,8 +37,8 @@ export function TripSummaryPanel({ summary, open, onToggle, maxBodyHeight = 360,
         style={styles.header}
       >
         <Text style={styles.title}>Resumo da viagem</Text>
-        <Text style={styles.brief} numberOfLines={1}>
-          {`${distanceText(summary.distanceKm)} · ${stopsText(summary.stopCount)}`}
+        <Text style={styles.brief} numberOfLines={2}>
+          {`${distanceText(summary.distanceKm)} · ${tripsText(summary.tripCount)} · ${stopsText(summary.stopCount)}`}
         </Text>
         <Text style={styles.chevron} aria-hidden>
           {open ? '▾' : '▴'}

@@ -1,8 +1,10 @@
+export { DayList } from './DayList';
 export { ReplayClock, useReplayState } from './replayClock';
 export { ReplayControls } from './ReplayControls';
 export { ReplayVehicle } from './ReplayVehicle';
+export { RouteLines } from './RouteLines';
 export { SpeedChart } from './SpeedChart';
+export { SpeedLegend } from './SpeedLegend';
 export { StopCallout } from './StopCallout';
 export { StopMarkers } from './StopMarkers';
-export { StopsList } from './StopsList';
 export { TripSummaryPanel } from './TripSummaryPanel';

@@ -1,33 +1,31 @@
 import { useState } from 'react';
 
-import { AppMap, AppMarker, AppPolyline } from '../../components/map';
+import { AppMap, AppMarker, AppMarkerLayer } from '../../components/map';
+import { RouteLines } from '../../components/trip';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
-import { Colors } from '../../theme';
 import type { LatLng } from '../../domain/records';
 import { historyShowsMarkers } from '../../utils/historyRoute';
+import type { SpeedLine } from '../../utils/trip/speedClasses';
 import { TOP_LEFT } from '../shared/routeMapLayout';
 import { toLatLng, useRouteMap } from '../shared/useRouteMap';
 
-type Props = { route: readonly LatLng[] };
+type Props = { places: readonly LatLng[]; lines: readonly SpeedLine[] };
 
-/** The route of the last search: a green line, with the vehicle picture at every point once zoomed in. */
-export function HistoryRouteMap({ route }: Props) {
-  const { mapProps, zoom, single, line } = useRouteMap(route);
+const ignorePress = () => undefined;
+
+/** The route of the last search, coloured by speed, with the vehicle picture at the places in view once zoomed in. */
+export function HistoryRouteMap({ places, lines }: Props) {
+  const { mapProps, single, items } = useRouteMap(places, { showAt: historyShowsMarkers, look: 'picture' });
 
   return (
     <AppMap {...mapProps} testID="history-map">
-      {single ? <RouteMarker coordinate={route[0]} index={0} /> : null}
-      {!single && route.length > 0 ? (
-        <AppPolyline coordinates={line} color={Colors.greenDark} width={3} />
-      ) : null}
-      {!single && historyShowsMarkers(zoom)
-        ? route.map((coordinate, index) => <RouteMarker key={index} coordinate={coordinate} index={index} />)
-        : null}
+      {single ? <SingleMarker coordinate={places[0]} /> : <RouteLines lines={lines} />}
+      <AppMarkerLayer items={items} onPressItem={ignorePress} />
     </AppMap>
   );
 }
 
-function RouteMarker({ coordinate, index }: { coordinate: LatLng; index: number }) {
+function SingleMarker({ coordinate }: { coordinate: LatLng }) {
   // The phone re-draws a custom marker view until its picture has loaded; then it can stop.
   const [tracks, setTracks] = useState(true);
   return (
@@ -35,7 +33,7 @@ function RouteMarker({ coordinate, index }: { coordinate: LatLng; index: number 
       coordinate={toLatLng(coordinate)}
       anchor={TOP_LEFT}
       tracksViewChanges={tracks}
-      accessibilityLabel={`Posição ${index + 1}`}
+      accessibilityLabel="Posição 1"
       testID="history-marker"
     >
       <VehicleMarkerIcon iconColor="green" direction="" onLoad={() => setTracks(false)} />

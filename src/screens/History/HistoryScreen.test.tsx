@@ -28,8 +28,8 @@ const groups = [
   { name: 'Zona Sul', devices: [{ id: 6, deviceId: 6, name: 'Moto' }] },
 ];
 const A = { latitude: -23.5, longitude: -46.6 };
-const B = { latitude: -23.6, longitude: -46.6 };
-const C = { latitude: -23.6, longitude: -46.7 };
+const B = { latitude: -23.501, longitude: -46.6 };
+const C = { latitude: -23.501, longitude: -46.601 };
 
 async function open(load: Promise<unknown> = Promise.resolve({ groups, devices: [] })) {
   api = testApi();
@@ -193,6 +193,31 @@ describe('HistoryScreen', () => {
       expect.anything(),
     );
   });
+
+  it.each([
+    ['Ontem', '08/3/2022', '08/3/2022', '2022-03-08T00:00:00.000Z', '2022-03-08T23:59:59.999Z'],
+    ['7 dias', '03/3/2022', '09/3/2022', '2022-03-03T00:00:00.000Z', '2022-03-09T23:59:59.999Z'],
+    ['Hoje', '09/3/2022', '09/3/2022', '2022-03-09T00:00:00.000Z', '2022-03-09T23:59:59.999Z'],
+  ])(
+    '"%s" sets the pickers to %s – %s, and the search asks for that range',
+    async (range, from, to, start, end) => {
+      jest.useFakeTimers({ now: new Date(2022, 2, 9, 10, 0), advanceTimers: true });
+      await open();
+      await fireEvent.press(rangeButton('Hora de início'));
+      await act(() => picker().onChoose(new Date(2022, 2, 9, 6, 30)));
+      await fireEvent.press(screen.getByRole('button', { name: range }));
+      expect(rangeButton('Data de início').props.accessibilityLabel).toBe(`Data de início ${from}`);
+      expect(rangeButton('Data de fim').props.accessibilityLabel).toBe(`Data de fim ${to}`);
+      // Whole days: the time chosen before gives way.
+      expect(rangeButton('Hora de início').props.accessibilityLabel).toBe('Hora de início 12:00:00 AM');
+      expect(history()).not.toHaveBeenCalled();
+      await pick('Entregas', 'Van (XYZ9K88)');
+      history().mockResolvedValue({ positions: [] });
+      await fireEvent.press(screen.getByLabelText('Buscar'));
+      expect(history()).toHaveBeenCalledWith(4, start, end, expect.anything());
+      expect(await screen.findByText('Nenhuma posição neste período')).toBeTruthy();
+    },
+  );
 
   it('draws the answer of the latest search when an earlier one arrives after it', async () => {
     await open();

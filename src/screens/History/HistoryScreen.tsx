@@ -4,6 +4,7 @@ import { GroupedVehiclePicker } from '../../components/GroupedVehiclePicker';
 import { AppDateTimePicker, type PickerMode } from '../../platform/dateTimePicker';
 import { Colors } from '../../theme';
 import { formatDate, formatHours } from '../../utils/formatters';
+import type { QuickRange } from '../../utils/historyRange';
 import { TripReview } from '../../components/trip/TripReview';
 import { HistoryRouteMap } from './HistoryRouteMap';
 import { useHistorySearch, type HistoryField } from './useHistorySearch';
@@ -19,6 +20,8 @@ const FIELDS: { field: Field; mode: PickerMode; label: string }[] = [
   { field: 'endDate', mode: 'date', label: 'Data de fim' },
   { field: 'endTime', mode: 'time', label: 'Hora de fim' },
 ];
+
+const QUICK_RANGES: QuickRange[] = ['Hoje', 'Ontem', '7 dias'];
 
 // The end pickers start at the chosen start; the screen itself never compares the two ends.
 const MINIMUM: Partial<Record<Field, Field>> = { endDate: 'startDate', endTime: 'startTime' };
@@ -37,11 +40,12 @@ export function HistoryScreen() {
     openPicker,
     choose,
     cancelPicker,
+    chooseQuickRange,
     loading,
     searched,
     canSearch,
     search,
-    route,
+    places,
     distance,
     history,
   } = useHistorySearch();
@@ -87,6 +91,19 @@ export function HistoryScreen() {
             accessibilityLabel={openField.label}
           />
         ) : null}
+
+        <View style={styles.quickRow}>
+          {QUICK_RANGES.map((range) => (
+            <Pressable
+              key={range}
+              accessibilityRole="button"
+              onPress={() => chooseQuickRange(range)}
+              style={styles.quickButton}
+            >
+              <Text style={styles.quickText}>{range}</Text>
+            </Pressable>
+          ))}
+        </View>
 
         {(['start', 'end'] as const).map((end) => (
           <View key={end}>
@@ -139,7 +156,7 @@ export function HistoryScreen() {
           />
         ) : searched ? (
           <TripReview history={history} plate={vehicle?.plate}>
-            <HistoryRouteMap route={route} />
+            {(lines) => <HistoryRouteMap places={places} lines={lines} />}
           </TripReview>
         ) : null}
       </View>
@@ -167,6 +184,17 @@ const styles = StyleSheet.create({
     color: Colors.text,
   },
   label: { marginTop: 10, fontSize: 15, color: Colors.black },
+  quickRow: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  quickButton: {
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickText: { color: Colors.primary, fontSize: 14, fontWeight: '500' },
   buttonRow: { flexDirection: 'row', gap: 10, marginTop: 5 },
   rangeButton: {
     flex: 1,

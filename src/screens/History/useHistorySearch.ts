@@ -4,8 +4,13 @@ import { useSelector } from 'react-redux';
 import { useApi } from '../../context/ServicesContext';
 import type { FleetGroup, PositionHistory, TrackedDevice } from '../../domain/records';
 import type { RootState } from '../../store';
-import { initialHistoryChoice, toWallClockText } from '../../utils/historyRange';
-import { buildRoute, distanceLine } from '../../utils/historyRoute';
+import {
+  initialHistoryChoice,
+  quickRangeChoice,
+  toWallClockText,
+  type QuickRange,
+} from '../../utils/historyRange';
+import { distanceLine, distinctPlaces } from '../../utils/historyRoute';
 import { missingDeviceId } from '../shared/deviceId';
 import { filterGroups, toQuery } from '../shared/vehicleSearch';
 
@@ -53,7 +58,7 @@ export function useHistorySearch() {
 
   useEffect(() => () => search.current?.abort(), []);
 
-  const route = useMemo(() => buildRoute(history?.positions), [history]);
+  const places = useMemo(() => distinctPlaces(history?.positions), [history]);
   // Built from the typed text, so a vehicle picked under an active search stays where it was found.
   const shownGroups = useMemo(
     () => (searchText === '' ? groups : filterGroups(groups, searchText)),
@@ -105,11 +110,16 @@ export function useHistorySearch() {
       setChoice((c) => choosePicked(c, field, picked));
     },
     cancelPicker: () => setPicker(undefined),
+    /** Sets the four pickers to a whole range of days; the search is still the user's to start. */
+    chooseQuickRange: (range: QuickRange) => {
+      setPicker(undefined);
+      setChoice(quickRangeChoice(range, new Date()));
+    },
     loading,
     searched,
     canSearch: vehicle !== undefined,
     search: runSearch,
-    route,
+    places,
     history,
     distance: distanceLine(history?.totalDistanceInKm),
   };

@@ -18,8 +18,8 @@ const at = (latitude: number, longitude: number, speed: number) => ({
   address: `Rua ${speed}`,
 });
 const A = at(-23.5, -46.6, 0);
-const B = at(-23.6, -46.6, 20);
-const C = at(-23.6, -46.7, 30);
+const B = at(-23.501, -46.6, 20);
+const C = at(-23.501, -46.601, 30);
 
 async function open(
   deviceData: Tracking | undefined,
@@ -104,6 +104,38 @@ describe('VehicleHistoryScreen', () => {
     await fireEvent.press(screen.getByLabelText('Posição 2'));
     expect(screen.getByText('Velocidade: 20 km/h')).toBeTruthy();
     expect(screen.queryByText(/^Motorista:/)).toBeNull();
+  });
+
+  it('goes a day back and forth, never past today, naming the day shown', async () => {
+    // 00:40 at UTC-3: the day has barely begun.
+    jest.useFakeTimers({ now: new Date('2022-03-10T03:40:00Z'), advanceTimers: true });
+    await open({ deviceId: 4 });
+    const asked = () => history().mock.calls.map((call) => call[1]);
+    const title = () => screen.getByTestId('history-day').props.children;
+    expect(title()).toBe('Hoje, 10/3/2022');
+    expect(screen.getByRole('button', { name: 'próximo dia' })).toBeDisabled();
+
+    history().mockResolvedValueOnce({ positions: [] });
+    await fireEvent.press(screen.getByRole('button', { name: 'dia anterior' }));
+    await screen.findByText('Nenhuma posição neste período');
+    expect(title()).toBe('Ontem, 09/3/2022');
+    await fireEvent.press(screen.getByRole('button', { name: 'dia anterior' }));
+    await screen.findByTestId('vehicle-history-map');
+    expect(title()).toBe('terça, 08/3/2022');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'próximo dia' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'próximo dia' }));
+    await screen.findByTestId('vehicle-history-map');
+    jest.useRealTimers();
+    expect(title()).toBe('Hoje, 10/3/2022');
+    expect(screen.getByRole('button', { name: 'próximo dia' })).toBeDisabled();
+    expect(asked()).toEqual([
+      '2022-03-10T00:00:00-03:00',
+      '2022-03-09T00:00:00-03:00',
+      '2022-03-08T00:00:00-03:00',
+      '2022-03-09T00:00:00-03:00',
+      '2022-03-10T00:00:00-03:00',
+    ]);
   });
 
   it('opened without the tracking shows an empty map and asks for nothing', async () => {

@@ -1,16 +1,18 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AppMap, AppMarker, AppPolyline } from '../../components/map';
+import { AppMap, AppMarker, AppMarkerLayer } from '../../components/map';
+import { RouteLines } from '../../components/trip';
 import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { useApi } from '../../context/ServicesContext';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { HistoryPoint, PositionHistory } from '../../domain/records';
 import { Colors } from '../../theme';
-import { formatDateTime } from '../../utils/formatters';
-import { currentDayRangeAtUtcMinus3 } from '../../utils/historyRange';
-import { buildRoute, vehicleHistoryShowsMarkers, type RoutePoint } from '../../utils/historyRoute';
+import { formatDate, formatDateTime } from '../../utils/formatters';
+import { dayRangeAtUtcMinus3, type CalendarDay } from '../../utils/historyRange';
+import { distinctPlaces, vehicleHistoryShowsMarkers, type Place } from '../../utils/historyRoute';
+import type { SpeedLine } from '../../utils/trip/speedClasses';
 import { TOP_LEFT } from '../shared/routeMapLayout';
 import { toLatLng, useRouteMap } from '../shared/useRouteMap';
 import { TripReview } from '../../components/trip/TripReview';
@@ -25,6 +27,9 @@ export function VehicleHistoryScreen({ route: navigationRoute }: Props) {
   const deviceId = deviceData?.deviceId;
   const api = useApi();
   const namePlate = useSelector(selectNamePlate);
+  // Days before the current one: 0 is today, and the screen never goes past it.
+  const [daysBack, setDaysBack] = useState(0);
+  const range = useMemo(() => dayRangeAtUtcMinus3(new Date(), daysBack), [daysBack]);
   // Opened before the details had the vehicle's tracking there is nothing to ask for: an empty map.
   const [loading, setLoading] = useState(deviceId !== undefined && deviceId !== null);
   const [history, setHistory] = useState<PositionHistory | undefined>({});
@@ -33,44 +38,106 @@ export function VehicleHistoryScreen({ route: navigationRoute }: Props) {
     if (deviceId === undefined || deviceId === null) return undefined;
     const controller = new AbortController();
     const { signal } = controller;
-    const { startTime, endTime } = currentDayRangeAtUtcMinus3(new Date());
     api
-      .postDeviceGpsHistory(deviceId, startTime, endTime, { signal })
+      .postDeviceGpsHistory(deviceId, range.startTime, range.endTime, { signal })
       .then(
         (answer) => !signal.aborted && setHistory(answer),
         () => !signal.aborted && setHistory(undefined),
       )
       .finally(() => !signal.aborted && setLoading(false));
     return () => controller.abort();
-  }, [api, deviceId]);
+  }, [api, deviceId, range]);
 
-  const route = useMemo(() => buildRoute<HistoryPoint>(history?.positions), [history]);
+  const places = useMemo(() => distinctPlaces<HistoryPoint>(history?.positions), [history]);
+  const showDay = (days: number) => {
+    if (days === daysBack) return;
+    setDaysBack(days);
+    if (deviceId !== undefined && deviceId !== null) setLoading(true);
+  };
 
-  if (loading) {
-    return (
-      <ActivityIndicator size="large" color={Colors.primary} style={styles.fill} testID="history-loading" />
-    );
-  }
   return (
-    <TripReview history={history} plate={deviceData?.plate}>
-      <VehicleRouteMap
-        route={route}
-        namePlate={typeof namePlate === 'string' ? namePlate : ''}
-        driverName={typeof deviceData?.driverName === 'string' ? deviceData.driverName : ''}
+    <View style={styles.fill}>
+      <DayBar
+        date={range.date}
+        daysBack={daysBack}
+        onEarlier={() => showDay(daysBack + 1)}
+        onLater={() => showDay(Math.max(0, daysBack - 1))}
       />
-    </TripReview>
+      {loading ? (
+        <ActivityIndicator size="large" color={Colors.primary} style={styles.fill} testID="history-loading" />
+      ) : (
+        <TripReview history={history} plate={deviceData?.plate}>
+          {(lines) => (
+            <VehicleRouteMap
+              places={places}
+              lines={lines}
+              namePlate={typeof namePlate === 'string' ? namePlate : ''}
+              driverName={typeof deviceData?.driverName === 'string' ? deviceData.driverName : ''}
+            />
+          )}
+        </TripReview>
+      )}
+    </View>
   );
 }
 
-type MapProps = { route: RoutePoint<HistoryPoint>[]; namePlate: string; driverName: string };
+const WEEKDAYS = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
 
-function VehicleRouteMap({ route, namePlate, driverName }: MapProps) {
-  const { mapProps, zoom, single, line } = useRouteMap(route);
-  const [open, setOpen] = useState<RoutePoint<HistoryPoint> | undefined>(undefined);
+/** "Hoje, 09/3/2022", "Ontem, 08/3/2022" or "segunda, 07/3/2022". */
+export function dayTitle({ year, month, day }: CalendarDay, daysBack: number): string {
+  const date = new Date(year, month - 1, day);
+  const name = daysBack === 0 ? 'Hoje' : daysBack === 1 ? 'Ontem' : WEEKDAYS[date.getDay()];
+  return `${name}, ${formatDate(date)}`;
+}
 
-  const showMarkers = !single && vehicleHistoryShowsMarkers(zoom);
+type DayBarProps = { date: CalendarDay; daysBack: number; onEarlier: () => void; onLater: () => void };
+
+/** The day shown, with the day before and the day after (not past today). */
+function DayBar({ date, daysBack, onEarlier, onLater }: DayBarProps) {
+  const latest = daysBack === 0;
+  return (
+    <View style={styles.dayBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="dia anterior"
+        onPress={onEarlier}
+        style={styles.dayButton}
+      >
+        <Text style={styles.dayArrow}>‹</Text>
+      </Pressable>
+      <Text style={styles.dayTitle} accessibilityRole="header" testID="history-day">
+        {dayTitle(date, daysBack)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="próximo dia"
+        aria-disabled={latest}
+        disabled={latest}
+        onPress={onLater}
+        style={styles.dayButton}
+      >
+        <Text style={[styles.dayArrow, latest && styles.dayArrowOff]}>›</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type MapProps = {
+  places: Place<HistoryPoint>[];
+  lines: readonly SpeedLine[];
+  namePlate: string;
+  driverName: string;
+};
+
+function VehicleRouteMap({ places, lines, namePlate, driverName }: MapProps) {
+  const { mapProps, single, items } = useRouteMap(places, {
+    showAt: vehicleHistoryShowsMarkers,
+    look: 'dot',
+  });
+  const [open, setOpen] = useState<Place<HistoryPoint> | undefined>(undefined);
+
   const bubble =
-    open && showMarkers
+    open && items.length > 0
       ? {
           coordinate: toLatLng(open),
           width: 300,
@@ -81,30 +148,13 @@ function VehicleRouteMap({ route, namePlate, driverName }: MapProps) {
 
   return (
     <AppMap {...mapProps} testID="vehicle-history-map" bubble={bubble} onPress={() => setOpen(undefined)}>
-      {single ? <SingleMarker point={route[0]} /> : null}
-      {!single && route.length > 0 ? (
-        <AppPolyline coordinates={line} color={Colors.greenDark} width={3} />
-      ) : null}
-      {showMarkers
-        ? route.map((point, index) => (
-            <AppMarker
-              key={index}
-              coordinate={toLatLng(point)}
-              anchor={TOP_LEFT}
-              tracksViewChanges={false}
-              onPress={() => setOpen(point)}
-              accessibilityLabel={`Posição ${index + 1}`}
-              testID="position-marker"
-            >
-              <View style={styles.circle} />
-            </AppMarker>
-          ))
-        : null}
+      {single ? <SingleMarker point={places[0]} /> : <RouteLines lines={lines} />}
+      <AppMarkerLayer items={items} onPressItem={(key) => setOpen(places[Number(key)])} />
     </AppMap>
   );
 }
 
-function SingleMarker({ point }: { point: RoutePoint<HistoryPoint> }) {
+function SingleMarker({ point }: { point: Place<HistoryPoint> }) {
   const [tracks, setTracks] = useState(true);
   return (
     <AppMarker
@@ -141,14 +191,17 @@ function PositionCallout({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  circle: {
-    width: 15,
-    height: 15,
-    borderRadius: 7.5,
+  dayBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: Colors.white,
-    borderWidth: 1.5,
-    borderColor: Colors.greenDark,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.grayLight,
   },
+  dayButton: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dayArrow: { color: Colors.primary, fontSize: 26, lineHeight: 30 },
+  dayArrowOff: { color: Colors.grayLight },
+  dayTitle: { flex: 1, textAlign: 'center', color: Colors.text, fontSize: 15, fontWeight: '500' },
   calloutTitle: {
     textAlign: 'center',
     color: Colors.primary,

@@ -1,8 +1,5 @@
 import type { LatLng } from '../../domain/records';
 
-/** Room kept free around a fitted route. */
-export const FIT_MARGINS = { top: 20, right: 20, bottom: 20, left: 20 };
-
 /** Markers of the history maps stand with their picture's top-left corner on the coordinate. */
 export const TOP_LEFT = { x: 0, y: 0 };
 

@@ -1,36 +1,50 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { AppMapHandle, AppMapProps } from '../../components/map';
+import { FIT_MARGINS, type AppMapHandle, type AppMapProps, type Region } from '../../components/map';
 import type { LatLng } from '../../domain/records';
 import { nextZoom } from '../../utils/historyRoute';
-import { thinPolyline } from '../../utils/polyline';
-import { FIT_MARGINS, initialRegionFor } from './routeMapLayout';
+import { placeItems, placesInView } from './placesInView';
+import { initialRegionFor } from './routeMapLayout';
 
 export const toLatLng = ({ latitude, longitude }: LatLng): LatLng => ({ latitude, longitude });
 
 /**
- * What both history maps share: the camera fitted to the route once the map is ready, the zoom
- * read back from region changes and the drawn line thinned to that zoom.
+ * What both history maps share: the camera fitted to the places once the map is ready, the zoom
+ * and region read back from camera moves, and the markers of the places in view while `showAt`
+ * says the zoom shows them. The line is the screen's own.
  */
-export function useRouteMap(route: readonly LatLng[]) {
+export function useRouteMap(
+  places: readonly LatLng[],
+  { showAt, look }: { showAt: (zoom: number) => boolean; look: 'dot' | 'picture' },
+) {
   const ref = useRef<AppMapHandle>(null);
   const [ready, setReady] = useState(false);
   const [zoom, setZoom] = useState(0);
-  const [initialRegion] = useState(() => initialRegionFor(route));
-  const level = Math.floor(zoom);
-  const line = useMemo(() => thinPolyline(route, level).map(toLatLng), [route, level]);
+  const [region, setRegion] = useState<Region | undefined>(undefined);
+  const [initialRegion] = useState(() => initialRegionFor(places));
+  const single = places.length === 1;
+  const shown = !single && showAt(zoom);
 
   useEffect(() => {
-    if (ready && route.length > 0) ref.current?.fitToCoordinates(route.map(toLatLng), FIT_MARGINS);
-  }, [ready, route]);
+    if (ready && places.length > 0) ref.current?.fitToCoordinates(places.map(toLatLng), FIT_MARGINS);
+  }, [ready, places]);
+
+  const items = useMemo(
+    () => (shown ? placeItems(places, placesInView(places, region), look) : []),
+    [shown, places, region, look],
+  );
 
   const mapProps = {
     ref,
     initialRegion,
     maxZoomLevel: 18,
     onMapReady: () => setReady(true),
-    onRegionChangeComplete: (read: number) => setZoom((current) => nextZoom(current, read)),
+    onRegionChangeComplete: (read: number, seen: Region) => {
+      setZoom((current) => nextZoom(current, read));
+      // A move read without a camera (zoom 0) tells nothing of the view either.
+      if (nextZoom(0, read) !== 0 && seen.longitudeDelta > 0) setRegion(seen);
+    },
   } satisfies Partial<AppMapProps> & { ref: typeof ref };
 
-  return { mapProps, zoom, single: route.length === 1, line };
+  return { mapProps, zoom, single, items };
 }

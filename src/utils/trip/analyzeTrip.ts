@@ -1,16 +1,20 @@
-import { tripLine } from './routeLine';
+import { speedLines, type SpeedLine } from './speedClasses';
 import { findStops, type Stop } from './stops';
 import { summarizeTrip, type TripSummary } from './summary';
-import type { LatLng } from '../../domain/records';
+import { dayParts, findTrips, type DayPart, type Trip } from './trips';
 import { readTrip, timedPoints, type TripPoint } from './tripPoints';
 
 export type TripAnalysis = {
   /** Every placed position, in answer order. */
   points: TripPoint[];
-  /** Those that can be played back and charted. */
+  /** Those that can be played back and charted, in time order. */
   timed: TripPoint[];
-  line: LatLng[];
+  /** The drawn route, one line per speed class. */
+  lines: SpeedLine[];
   stops: Stop[];
+  trips: Trip[];
+  /** Trips and stops in time order. */
+  parts: DayPart[];
   summary: TripSummary;
 };
 
@@ -20,11 +24,14 @@ export function analyzeTrip(history: History): TripAnalysis {
   const points = readTrip(history?.positions);
   const timed = timedPoints(points);
   const stops = findStops(timed);
+  const trips = findTrips(timed, stops);
   return {
     points,
     timed,
-    line: tripLine(points),
+    lines: speedLines(points),
     stops,
-    summary: summarizeTrip(points, timed, stops, history?.totalDistanceInKm),
+    trips,
+    parts: dayParts(trips, stops),
+    summary: summarizeTrip(points, timed, stops, trips, history?.totalDistanceInKm),
   };
 }

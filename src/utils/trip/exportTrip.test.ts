@@ -172,9 +172,10 @@ describe('tripGpx', () => {
   });
 
   it('marks each stop as a waypoint with its arrival and length', () => {
+    // The day begins there: the vehicle is parked, not stopped.
     expect(doc.wpt).toEqual([
       expect.objectContaining({
-        name: 'Parada 1',
+        name: 'Estacionado',
         time: '2022-03-09T11:00:00.000Z',
         desc: '10 min - Garagem Central & Cia <fundos>',
       }),
@@ -237,7 +238,8 @@ function readCsv(text: string): string[][] {
 
 // This file runs once in UTC and once in America/Sao_Paulo (see jest.config.js).
 const inSaoPaulo = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/Sao_Paulo';
-const HEADER = 'horario,latitude,longitude,velocidade_kmh,endereco';
+// The trip column stays empty when no trips are given.
+const HEADER = 'horario,latitude,longitude,velocidade_kmh,endereco,viagem';
 
 describe('tripCsv', () => {
   const csv = tripCsv(trip.points);
@@ -258,14 +260,14 @@ describe('tripCsv', () => {
       inSaoPaulo ? `2022-03-09T08:0${minute}:00-03:00` : `2022-03-09T11:0${minute}:00+00:00`;
     expect(tripCsv(analyzeTrip({ positions }).points)).toBe(
       `\ufeff${HEADER}\r\n` +
-        `${time(0)},-23.3105,-51.1628,0,"Rua X, 10 - Centro"\r\n` +
-        `${time(1)},-23.3104,-51.1628,12.5,'-Centro\r\n` +
-        `${time(2)},-23.3103,-51.1628,40,'+55 43 3333-0000\r\n` +
-        `${time(3)},-23.3102,-51.1628,,'@marca\r\n` +
-        `,-23.3101,-51.1628,7,"Av. ""B""\r\n2"\r\n` +
-        `${time(5)},-23.31,-51.1628,0,'\tTab\r\n` +
-        `${time(6)},-23.3099,-51.1628,3,a=b+c\r\n` +
-        `${time(7)},-23.3098,-51.1628,90,\r\n`,
+        `${time(0)},-23.3105,-51.1628,0,"Rua X, 10 - Centro",\r\n` +
+        `${time(1)},-23.3104,-51.1628,12.5,'-Centro,\r\n` +
+        `${time(2)},-23.3103,-51.1628,40,'+55 43 3333-0000,\r\n` +
+        `${time(3)},-23.3102,-51.1628,,'@marca,\r\n` +
+        `,-23.3101,-51.1628,7,"Av. ""B""\r\n2",\r\n` +
+        `${time(5)},-23.31,-51.1628,0,'\tTab,\r\n` +
+        `${time(6)},-23.3099,-51.1628,3,a=b+c,\r\n` +
+        `${time(7)},-23.3098,-51.1628,90,,\r\n`,
     );
   });
 
@@ -302,5 +304,61 @@ describe('tripFileName', () => {
     ['ABC1D23', [], 'gpx', 'viagem-ABC1D23-sem-data.gpx'],
   ] as const)('%s over %#', (plate, points, extension, name) => {
     expect(tripFileName(plate, points, extension)).toBe(name);
+  });
+});
+
+describe('the files of a day with two drives', () => {
+  const day = analyzeTrip({
+    positions: [
+      at(0, 0, 40),
+      at(5, 300, 40),
+      at(10, 300, 0, 'Cliente'),
+      at(30, 300, 0, 'Cliente'),
+      at(35, 600, 40),
+    ],
+  });
+  const files = { stops: day.stops, trips: day.trips, timed: day.timed };
+
+  it('writes one track segment per trip and the stop as a waypoint', () => {
+    const doc = parser.parse(tripGpx(day.points, { plate: 'X', ...files })).gpx;
+    expect(doc.trkseg).toBeUndefined();
+    expect(doc.trk.trkseg.map((s: { trkpt: unknown[] }) => s.trkpt.length)).toEqual([2, 2]);
+    expect(doc.wpt.map((w: { name: string }) => w.name)).toEqual(['Parada 1']);
+  });
+
+  it('gives each CSV row the number of its trip, empty inside the stop', () => {
+    const rows = readCsv(tripCsv(day.points, files).slice(1));
+    expect(rows[0].at(-1)).toBe('viagem');
+    expect(rows.slice(1).map((r) => r.at(-1))).toEqual(['1', '1', '', '2', '2']);
+  });
+});
+
+describe('numbers and texts that spreadsheets and GPX readers mistake', () => {
+  it('writes tiny coordinates in fixed point and drops a speed that is not finite', () => {
+    const points = [
+      { latitude: 1e-7, longitude: -4e-7, time: START, speed: 1e308, address: '' },
+      { latitude: -0.00000001, longitude: 12.5, time: START + 1, speed: 36, address: '' },
+    ];
+    const gpx = tripGpx(points, { plate: '' });
+    expect(gpx).not.toMatch(/e-|Infinity/);
+    expect(gpx).toContain('<trkpt lat="0.0000001" lon="-0.0000004">');
+    expect(gpx).toContain('<trkpt lat="0" lon="12.5">');
+    expect(gpx.match(/gpxtpx:speed>/g)).toHaveLength(2);
+    expect(tripCsv(points)).not.toMatch(/e[+-]|Infinity/);
+  });
+
+  it.each(['\n=1+1', ' =1+1', '\ufeff=1+1', '\uff1d1+1', '\t@SUM(A1)', '-2+3'])(
+    'defuses the formula %j',
+    (address) => {
+      const rows = readCsv(tripCsv([{ latitude: 0, longitude: 0, time: START, speed: 0, address }]).slice(1));
+      expect(rows[1][4]).toBe(`'${address}`);
+    },
+  );
+
+  it('leaves ordinary addresses alone', () => {
+    const rows = readCsv(
+      tripCsv([{ latitude: 0, longitude: 0, time: START, speed: 0, address: 'Rua 1' }]).slice(1),
+    );
+    expect(rows[1][4]).toBe('Rua 1');
   });
 });

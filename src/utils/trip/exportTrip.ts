@@ -1,6 +1,7 @@
 /** The shown trip as files: GPX 1.1 for map programs, CSV for spreadsheets. */
 
-import type { Stop } from './stops';
+import { stopName, type Stop } from './stops';
+import type { Trip } from './trips';
 import type { TripPoint } from './tripPoints';
 
 const two = (n: number): string => String(n).padStart(2, '0');
@@ -35,11 +36,19 @@ function xmlText(text: string): string {
     .replace(/"/g, '&quot;');
 }
 
-/** Seven decimals, never an exponent: String() writes "3e-7" by the equator, which is no decimal. */
-function coordinate(n: number): string {
-  const text = n.toFixed(7).replace(/\.?0+$/, '');
-  return text === '-0' ? '0' : text;
+/**
+ * Fixed-point text (xsd:decimal has no exponent), trailing zeros cut; nothing for what is not a
+ * finite number or too large to write out in digits.
+ */
+export function decimal(n: number, digits: number): string | undefined {
+  if (!Number.isFinite(n) || Math.abs(n) >= 1e21) return undefined;
+  const text = n.toFixed(digits);
+  const trimmed = text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
+  return trimmed === '-0' ? '0' : trimmed;
 }
+
+// Placed points have finite coordinates within ±180.
+const coordinate = (n: number): string => decimal(n, 7) ?? '0';
 
 /** GPX longitudes lie in [-180, 180): the date line is written as -180. */
 function gpxLongitude(n: number): string {
@@ -49,13 +58,23 @@ function gpxLongitude(n: number): string {
 
 const minutes = (ms: number): number => Math.round(ms / 60_000);
 
-export type TripFileInfo = { plate: string; stops?: readonly Stop[] };
+export type TripFileInfo = {
+  plate: string;
+  stops?: readonly Stop[];
+  trips?: readonly Trip[];
+  /** The positions that the stops' and trips' indices count in. */
+  timed?: readonly TripPoint[];
+};
 
 /**
- * GPX 1.1: the stops as waypoints and one track segment through every position in order. Speeds go
- * into Garmin's track point extension (metres per second), the form most map programs read.
+ * GPX 1.1: the stops as waypoints and one track segment per trip (through every position when
+ * there is no trip). Speeds go into Garmin's track point extension (metres per second), the form
+ * most map programs read.
  */
-export function tripGpx(points: readonly TripPoint[], { plate, stops = [] }: TripFileInfo): string {
+export function tripGpx(
+  points: readonly TripPoint[],
+  { plate, stops = [], trips = [], timed = [] }: TripFileInfo,
+): string {
   const out: string[] = [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<gpx version="1.1" creator="Norvika" xmlns="http://www.topografix.com/GPX/1/1"' +
@@ -72,42 +91,61 @@ export function tripGpx(points: readonly TripPoint[], { plate, stops = [] }: Tri
     out.push(
       `<wpt lat="${coordinate(stop.latitude)}" lon="${gpxLongitude(stop.longitude)}">` +
         `<time>${new Date(stop.arrival).toISOString()}</time>` +
-        `<name>Parada ${stop.number}</name>` +
+        `<name>${stopName(stop)}</name>` +
         `<desc>${xmlText(`${minutes(stop.durationMs)} min${stop.address ? ` - ${stop.address}` : ''}`)}</desc>` +
         '</wpt>',
     );
   }
-  out.push(`<trk><name>${name}</name><trkseg>`);
-  for (const p of points) {
-    let point = `<trkpt lat="${coordinate(p.latitude)}" lon="${gpxLongitude(p.longitude)}">`;
-    if (p.time !== undefined) point += `<time>${new Date(p.time).toISOString()}</time>`;
-    if (p.address !== '') point += `<desc>${xmlText(p.address)}</desc>`;
-    if (p.speed !== undefined) {
-      const metresPerSecond = Math.round((p.speed / 3.6) * 100) / 100;
-      point +=
-        '<extensions><gpxtpx:TrackPointExtension>' +
-        `<gpxtpx:speed>${metresPerSecond}</gpxtpx:speed>` +
-        '</gpxtpx:TrackPointExtension></extensions>';
-    }
-    out.push(`${point}</trkpt>`);
+  out.push(`<trk><name>${name}</name>`);
+  const segments =
+    trips.length > 0 && timed.length > 0 ? trips.map((t) => timed.slice(t.first, t.last + 1)) : [points];
+  for (const segment of segments) {
+    out.push('<trkseg>');
+    for (const p of segment) out.push(trackPoint(p));
+    out.push('</trkseg>');
   }
-  out.push('</trkseg></trk>', '</gpx>', '');
+  out.push('</trk>', '</gpx>', '');
   return out.join('\n');
 }
 
-export const CSV_HEADER = ['horario', 'latitude', 'longitude', 'velocidade_kmh', 'endereco'];
+function trackPoint(p: TripPoint): string {
+  let point = `<trkpt lat="${coordinate(p.latitude)}" lon="${gpxLongitude(p.longitude)}">`;
+  if (p.time !== undefined) point += `<time>${new Date(p.time).toISOString()}</time>`;
+  if (p.address !== '') point += `<desc>${xmlText(p.address)}</desc>`;
+  const metresPerSecond = p.speed === undefined ? undefined : decimal(p.speed / 3.6, 2);
+  if (metresPerSecond !== undefined) {
+    point +=
+      '<extensions><gpxtpx:TrackPointExtension>' +
+      `<gpxtpx:speed>${metresPerSecond}</gpxtpx:speed>` +
+      '</gpxtpx:TrackPointExtension></extensions>';
+  }
+  return `${point}</trkpt>`;
+}
+
+export const CSV_HEADER = ['horario', 'latitude', 'longitude', 'velocidade_kmh', 'endereco', 'viagem'];
+
+// Spreadsheets run a text as a formula from a leading =, +, - or @ (or their full-width forms),
+// also after blanks, line breaks or a byte-order mark that they skip.
+const FORMULA = /^[\s\ufeff]*[=+\-@\uff1d\uff0b\uff0d\uff20]|^[\t\r\n]/;
 
 function csvField(text: string): string {
-  // A leading =, +, - or @ makes spreadsheets run the text as a formula.
-  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  const safe = FORMULA.test(text) ? `'${text}` : text;
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
 /**
  * CSV after RFC 4180 with a header row, UTF-8 with a byte-order mark (without it spreadsheet
- * programs read "Endereço" as Latin-1), times in local time with their offset.
+ * programs read "Endereço" as Latin-1), times in local time with their offset, and the number of
+ * the trip each position was driven in (empty in a stop).
  */
-export function tripCsv(points: readonly TripPoint[]): string {
+export function tripCsv(
+  points: readonly TripPoint[],
+  { trips = [], timed = [] }: Pick<TripFileInfo, 'trips' | 'timed'> = {},
+): string {
+  const tripOf = new Map<TripPoint, number>();
+  for (const trip of trips) {
+    for (let i = trip.first; i <= trip.last && i < timed.length; i++) tripOf.set(timed[i], trip.number);
+  }
   const rows: string[] = [CSV_HEADER.join(',')];
   for (const p of points) {
     rows.push(
@@ -115,8 +153,9 @@ export function tripCsv(points: readonly TripPoint[]): string {
         p.time === undefined ? '' : localIsoTime(p.time),
         coordinate(p.latitude),
         coordinate(p.longitude),
-        p.speed === undefined ? '' : String(p.speed),
+        p.speed === undefined ? '' : (decimal(p.speed, 3) ?? ''),
         csvField(p.address),
+        String(tripOf.get(p) ?? ''),
       ].join(','),
     );
   }

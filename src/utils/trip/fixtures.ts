@@ -35,3 +35,19 @@ export const RETURNING_TRIP: Position[] = [
   at(30, 0, 0, 'Garagem Central'),
   at(45, 0, 0, 'Garagem Central'),
 ];
+
+/**
+ * Parked at the depot until 11:10, out north to a client (stop 1, 11:20–11:40), back and parked
+ * again from 11:50: two trips between two parkings and one stop.
+ */
+export const WORKING_DAY: Position[] = [
+  at(0, 0, 0, 'Garagem Central'),
+  at(10, 0, 0, 'Garagem Central'),
+  at(15, 300, 36, 'Rua Goiás, 10'),
+  at(20, 600, 72, 'Cliente Bahia'),
+  at(30, 600, 0, 'Cliente Bahia'),
+  at(40, 600, 0, 'Cliente Bahia'),
+  at(45, 300, 40, 'Rua Goiás, 10'),
+  at(50, 0, 0, 'Garagem Central'),
+  at(65, 0, 0, 'Garagem Central'),
+];

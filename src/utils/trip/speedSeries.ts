@@ -52,3 +52,29 @@ export function speedSeries(
   }));
   return { path: parts.join(''), bands, top };
 }
+
+const HOUR_MS = 3_600_000;
+const STEPS_H = [1, 2, 3, 4, 6, 12, 24];
+
+/**
+ * Whole local hours for the chart's time axis, at most `most` of them, as fractions of the span:
+ * the step grows (1, 2, 3, 4, 6, 12 hours, then whole days) until they fit.
+ */
+export function hourTicks(start: number, end: number, most: number): { fraction: number; hour: number }[] {
+  const span = end - start;
+  if (!(span > 0) || most < 1) return [];
+  const step = STEPS_H.find((h) => span / (h * HOUR_MS) <= most) ?? 24;
+  const everyDay = step < 24 ? 1 : Math.ceil(span / (24 * HOUR_MS) / most);
+  const at = new Date(start);
+  at.setMinutes(0, 0, 0);
+  if (at.getTime() < start) at.setHours(at.getHours() + 1);
+  const ticks: { fraction: number; hour: number }[] = [];
+  let days = 0;
+  // Local hours, stepped by the clock so a change of daylight time keeps the labels whole.
+  for (; at.getTime() <= end; at.setHours(at.getHours() + 1)) {
+    if (at.getHours() % step !== 0) continue;
+    if (step >= 24 && days++ % everyDay !== 0) continue;
+    ticks.push({ fraction: (at.getTime() - start) / span, hour: at.getHours() });
+  }
+  return ticks;
+}

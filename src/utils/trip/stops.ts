@@ -7,8 +7,13 @@ export const STOP_MIN_DURATION_MS = 5 * 60_000;
 export const STOP_RADIUS_M = 50;
 
 export type Stop = {
-  /** 1 for the day's first stop. */
+  /** 1 for the day's first stop; 0 for a vehicle parked at an edge of the range. */
   number: number;
+  /**
+   * Already standing when the range begins, or still standing when it ends: the night at the depot
+   * is no stop of the day's work.
+   */
+  parked: boolean;
   /** Indices of the stop's first and last positions in the timed points. */
   first: number;
   last: number;
@@ -20,6 +25,9 @@ export type Stop = {
   address: string;
 };
 
+/** "Parada 2", or "Estacionado" at an edge of the range. */
+export const stopName = (stop: Stop): string => (stop.parked ? 'Estacionado' : `Parada ${stop.number}`);
+
 /**
  * Runs of positions where the vehicle stood still for at least `STOP_MIN_DURATION_MS`, from the
  * timed points (see `timedPoints`). A position stays in the run while it lies within
@@ -28,6 +36,7 @@ export type Stop = {
  */
 export function findStops(points: readonly TripPoint[]): Stop[] {
   const stops: Stop[] = [];
+  let number = 0;
   let start = 0;
   while (start < points.length) {
     const anchor = points[start];
@@ -43,8 +52,10 @@ export function findStops(points: readonly TripPoint[]): Stop[] {
     const arrival = anchor.time ?? 0;
     const departure = points[end].time ?? 0;
     if (end > start && departure - arrival >= STOP_MIN_DURATION_MS) {
+      const parked = start === 0 || end === points.length - 1;
       stops.push({
-        number: stops.length + 1,
+        number: parked ? 0 : ++number,
+        parked,
         first: start,
         last: end,
         arrival,

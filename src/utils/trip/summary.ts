@@ -1,17 +1,22 @@
 import type { Stop } from './stops';
+import type { Trip } from './trips';
 import { metresBetween, type TripPoint } from './tripPoints';
 
 export type TripSummary = {
   distanceKm: number;
-  /** Time between the first and the last timed position that is not spent in a stop. */
+  /** Time from the first departure to the last arrival that is not spent in a stop. */
   drivingMs: number;
+  /** Time in the stops of the day, not counting a vehicle parked at an edge of the range. */
   stoppedMs: number;
   maxSpeed: number | undefined;
   /** Distance driven outside the stops over the driving time, in km/h. */
   averageSpeed: number | undefined;
+  /** The first departure (the first timed position when the vehicle never drove). */
   firstTime: number | undefined;
+  /** The last arrival (the last timed position when the vehicle never drove). */
   lastTime: number | undefined;
   stopCount: number;
+  tripCount: number;
 };
 
 function answerDistance(value: unknown): number | undefined {
@@ -24,14 +29,16 @@ function answerDistance(value: unknown): number | undefined {
 }
 
 /**
- * The figures of a trip. `points` are all placed positions in answer order (for the distance);
- * `timed` and `stops` are those of `timedPoints` and `findStops`. The answer's own distance wins
- * over the sum of great-circle legs, which cuts corners between sparse positions.
+ * The figures of a day. `points` are all placed positions in answer order (for the distance);
+ * `timed`, `stops` and `trips` are those of `timedPoints`, `findStops` and `findTrips`. The
+ * answer's own distance wins over the sum of great-circle legs, which cuts corners between sparse
+ * positions.
  */
 export function summarizeTrip(
   points: readonly TripPoint[],
   timed: readonly TripPoint[],
   stops: readonly Stop[],
+  trips: readonly Trip[],
   totalDistanceInKm?: unknown,
 ): TripSummary {
   let legs = 0;
@@ -42,12 +49,17 @@ export function summarizeTrip(
     if (speed !== undefined && (maxSpeed === undefined || speed > maxSpeed)) maxSpeed = speed;
   }
 
-  const firstTime = timed.length > 0 ? timed[0].time : undefined;
-  const lastTime = timed.length > 0 ? timed[timed.length - 1].time : undefined;
+  const firstTime = trips.length > 0 ? trips[0].start : timed[0]?.time;
+  const lastTime = trips.length > 0 ? trips[trips.length - 1].end : timed[timed.length - 1]?.time;
   const span = firstTime !== undefined && lastTime !== undefined ? lastTime - firstTime : 0;
   let stoppedMs = 0;
-  for (const stop of stops) stoppedMs += stop.durationMs;
-  const drivingMs = Math.max(0, span - stoppedMs);
+  let stopCount = 0;
+  for (const stop of stops) {
+    if (stop.parked) continue;
+    stoppedMs += stop.durationMs;
+    stopCount++;
+  }
+  const drivingMs = trips.length > 0 ? Math.max(0, span - stoppedMs) : 0;
 
   // Legs between timed positions that lie inside a stop are wander, not driving.
   let moving = 0;
@@ -67,6 +79,7 @@ export function summarizeTrip(
     averageSpeed,
     firstTime,
     lastTime,
-    stopCount: stops.length,
+    stopCount,
+    tripCount: trips.length,
   };
 }

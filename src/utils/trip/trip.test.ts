@@ -1,7 +1,6 @@
 import { analyzeTrip } from './analyzeTrip';
 import { at, DEPOT, RETURNING_TRIP, START, type Position } from './fixtures';
 import type { LatLng } from '../../domain/records';
-import { tripLine } from './routeLine';
 import { findStops, STOP_MIN_DURATION_MS } from './stops';
 import { metresBetween, readTrip, timedPoints } from './tripPoints';
 
@@ -9,21 +8,6 @@ import { metresBetween, readTrip, timedPoints } from './tripPoints';
 const atWest = (minutes: number, west: number, speed?: number, address = ''): Position => ({
   ...at(minutes, 0, speed, address),
   longitude: DEPOT.longitude - west * 0.0001,
-});
-
-const A = { latitude: 1, longitude: 1 };
-const B = { latitude: 2, longitude: 1 };
-const C = { latitude: 2, longitude: 2 };
-
-describe('tripLine', () => {
-  it.each([
-    ['a return to an earlier place is drawn back to it', [A, B, A, C], [A, B, A, C]],
-    ['consecutive repeats are left out', [A, A, B, B, B, A], [A, B, A]],
-    ['one position', [A], [A]],
-    ['no positions', [], []],
-  ])('%s', (_, points, line) => {
-    expect(tripLine(points)).toEqual(line);
-  });
 });
 
 const R = 6_371_008.8;
@@ -39,7 +23,7 @@ const flat = (a: LatLng, b: LatLng) =>
 
 describe('metresBetween', () => {
   // An independent reference for long legs: the spherical law of cosines.
-  const cosines = (a: typeof A, b: typeof A) =>
+  const cosines = (a: LatLng, b: LatLng) =>
     R *
     Math.acos(
       Math.min(
@@ -114,15 +98,27 @@ describe('readTrip and timedPoints', () => {
     expect(readTrip([{ latitude: 0, longitude: 0, creationTime }])[0].time).toBe(time);
   });
 
-  it('plays back only timed positions that do not go back in time', () => {
-    const points = readTrip([
-      at(0, 0),
-      { ...at(1, 1), creationTime: undefined },
-      at(5, 2),
-      at(3, 3),
-      at(5, 4),
-    ]);
-    expect(timedPoints(points).map((p) => p.time! - START)).toEqual([0, 5, 5].map((m) => m * 60_000));
+  it.each<[string, Position[], number[]]>([
+    [
+      'leaves out positions without a time',
+      [at(0, 0), { ...at(1, 1), creationTime: undefined }, at(5, 2)],
+      [0, 5],
+    ],
+    // One fix stamped early must not cost the rest of the day.
+    [
+      'puts a position stamped early in its place',
+      [at(10, 0), at(0, 1), at(11, 2), at(12, 3)],
+      [0, 10, 11, 12],
+    ],
+    ['plays a list given newest first', [at(20, 0), at(10, 1), at(0, 2)], [0, 10, 20]],
+  ])('%s', (_, positions, minutes) => {
+    const timed = timedPoints(readTrip(positions));
+    expect(timed.map((p) => (p.time! - START) / 60_000)).toEqual(minutes);
+  });
+
+  it('keeps equal times in answer order', () => {
+    const timed = timedPoints(readTrip([at(5, 1), at(5, 2), at(0, 3)]));
+    expect(timed.map((p) => Math.round((p.latitude - DEPOT.latitude) * 1e4))).toEqual([3, 1, 2]);
   });
 });
 
@@ -180,15 +176,30 @@ describe('findStops', () => {
     ).toEqual(expected);
   });
 
-  it('sees both stops of a trip that returns to its start, numbered, with place and address', () => {
+  it('sees both stops of a trip that returns to its start, parked at both edges, with place and address', () => {
     // The second stop's first position has no address: the next one's stands for it.
     const [...positions] = RETURNING_TRIP;
     positions[5] = { ...positions[5], address: '' };
     positions[6] = { ...positions[6], address: 'Garagem de novo' };
     const stops = stopsOf(positions);
     expect(stops).toMatchObject([
-      { number: 1, durationMs: 10 * 60_000, address: 'Garagem Central', ...DEPOT },
-      { number: 2, durationMs: 15 * 60_000, address: 'Garagem de novo', ...DEPOT },
+      { number: 0, parked: true, durationMs: 10 * 60_000, address: 'Garagem Central', ...DEPOT },
+      { number: 0, parked: true, durationMs: 15 * 60_000, address: 'Garagem de novo', ...DEPOT },
+    ]);
+  });
+
+  it('numbers the stops between drives and only those', () => {
+    const positions = [
+      at(0, 0, 0),
+      at(10, 0, 0),
+      at(15, 300, 40),
+      at(20, 300, 0),
+      at(30, 300, 0),
+      at(35, 600, 40),
+    ];
+    expect(stopsOf(positions).map((s) => [s.number, s.parked])).toEqual([
+      [0, true],
+      [1, false],
     ]);
   });
 });
@@ -196,18 +207,19 @@ describe('findStops', () => {
 describe('analyzeTrip', () => {
   const returning = RETURNING_TRIP;
 
-  it('sums a trip that returns to its start', () => {
-    const { summary, line } = analyzeTrip({ positions: returning });
-    expect(line).toHaveLength(5);
+  it('sums a trip that returns to its start, from the first departure to the last arrival', () => {
+    const { summary } = analyzeTrip({ positions: returning });
     // 1,200 ten-thousandths of a degree, about 13.3 km.
     expect(summary.distanceKm).toBeCloseTo(13.3, 1);
+    // Parked before and after: neither counts as stopped time.
     expect(summary).toMatchObject({
       drivingMs: 20 * 60_000,
-      stoppedMs: 25 * 60_000,
+      stoppedMs: 0,
       maxSpeed: 72,
-      firstTime: START,
-      lastTime: START + 45 * 60_000,
-      stopCount: 2,
+      firstTime: START + 10 * 60_000,
+      lastTime: START + 30 * 60_000,
+      stopCount: 0,
+      tripCount: 1,
     });
     // 13.3 km in 20 minutes.
     expect(summary.averageSpeed).toBeCloseTo(40, 0);
@@ -272,6 +284,7 @@ describe('analyzeTrip', () => {
       lastTime: undefined,
       drivingMs: 0,
       stopCount: 0,
+      tripCount: 0,
     });
   });
 

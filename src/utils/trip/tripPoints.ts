@@ -61,17 +61,20 @@ export function readTrip(positions: readonly Positioned[] | null | undefined): T
 }
 
 /**
- * The positions that can be played back: those with a time, each no earlier than the one before it.
- * A position stamped before its predecessor would send the replay back in time, so it is left out.
+ * The positions that can be played back: those with a time, in time order. Positions of the same
+ * time keep their answer order; a list given newest first, or one fix stamped early, is put in
+ * order rather than cut short.
  */
 export function timedPoints(points: readonly TripPoint[]): TripPoint[] {
   const timed: TripPoint[] = [];
-  let last = -Infinity;
+  let ordered = true;
   for (const point of points) {
-    if (point.time === undefined || point.time < last) continue;
+    if (point.time === undefined) continue;
+    if (timed.length > 0 && point.time < (timed[timed.length - 1].time ?? 0)) ordered = false;
     timed.push(point);
-    last = point.time;
   }
+  // Array sort is stable, so equal times stay in answer order.
+  if (!ordered) timed.sort((a, b) => (a.time ?? 0) - (b.time ?? 0));
   return timed;
 }
 
