@@ -165,7 +165,11 @@ async function measure(vehicles: number): Promise<Figures> {
 
     // Closer in, where a drag brings other clusters and vehicles into view.
     for (let i = 0; i < 3 && (await page.getByTestId('fleet-cluster').count()) > 0; i++) {
-      await page.getByTestId('fleet-cluster').filter({ visible: true }).first().click();
+      // One inside the window: the layer also draws a margin beyond it.
+      await page.evaluate(`[...document.querySelectorAll('[data-testid="fleet-cluster"]')].find((e) => {
+        const r = e.getBoundingClientRect();
+        return r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+      })?.click()`);
       await page.waitForTimeout(800);
     }
     figures.zoomedElements = (await page.evaluate(
@@ -188,7 +192,10 @@ async function measure(vehicles: number): Promise<Figures> {
     }
     figures.camera = median(cameras.filter((c) => !Number.isNaN(c)));
 
-    // A press of the strip re-renders the list (kept open behind) and the map in one commit.
+    // A press of the strip re-renders the list (kept open behind) and the map in one commit; the
+    // whole fleet framed first, so the drags above cannot have left the camera where none stands.
+    await page.getByRole('button', { name: 'Ver toda a frota' }).click();
+    await page.waitForTimeout(1500);
     const filters: number[] = [];
     for (const label of ['Desligados', 'Ligados', 'Sem comunicação']) {
       const chip = page

@@ -80,6 +80,24 @@ test('the details show the road distances and follow the vehicle live on the map
   // The bubble stays open across moves and takes the user back to the details.
   const bubble = page.getByTestId('map-bubble').filter({ visible: true });
   assert.match(await bubble.innerText(), /Moto 006 - \(YLS9Z17\)/);
+  // A press on the marker brings the camera to it, as on the phone; it does not flip the bubble.
+  const map = (await page.getByTestId('vehicle-map').filter({ visible: true }).boundingBox())!;
+  await page.getByRole('button', { name: 'Zoom out' }).click();
+  await page.waitForTimeout(400);
+  await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(map.x + map.width / 2 - 120, map.y + map.height / 2 - 150, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  await marker.click();
+  await page.waitForTimeout(600);
+  assert.ok(await bubble.isVisible());
+  const at = (await marker.boundingBox())!;
+  const off = Math.hypot(
+    at.x + at.width / 2 - (map.x + map.width / 2),
+    at.y + at.height - (map.y + map.height / 2),
+  );
+  assert.ok(off < 60, `the marker is ${Math.round(off)} points from the middle`);
   await bubble.click();
   await visible(page, /^Próxima atualização em \d+ segundos$/).waitFor();
 });
@@ -96,8 +114,6 @@ test('the fleet map draws a marker per vehicle', async () => {
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await page.waitForTimeout(350);
   }
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: screenshotPath('fleet-map.png') });
 });
 
 test('a siren command reaches the simulator and the vehicle history opens from the details', async () => {

@@ -76,3 +76,66 @@ test('the fleet map of 20,000 vehicles shows clusters that split when pressed, d
     .first()
     .waitFor();
 });
+
+/** Clusters whose drawn rings cover another ring or a vehicle's picture, in the window. */
+// Plain text: the TypeScript loader would wrap the inner functions in a helper the page lacks.
+const overlaps = () =>
+  app.page.evaluate(`(() => {
+    const inView = (r) => r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+    const rects = (selector) => [...document.querySelectorAll(selector)].map((e) => e.getBoundingClientRect()).filter(inView);
+    const rings = rects('[data-testid="fleet-cluster"] > div');
+    const pictures = rects('[data-testid="fleet-marker"] img');
+    const cover = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    let found = 0;
+    rings.forEach((a, i) => {
+      for (const b of rings.slice(i + 1)) if (cover(a, b)) found++;
+      for (const b of pictures) if (cover(a, b)) found++;
+    });
+    return { found, rings: rings.length };
+  })()`) as Promise<{ found: number; rings: number }>;
+
+test('the 20,000 fleet never draws a cluster over another cluster or a vehicle, by zoom control or by presses', async () => {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Ver toda a frota' }).click();
+  await page.waitForTimeout(800);
+  const seen: number[] = [];
+  // The zoom control from the framed fleet to where every vehicle stands alone, then back out.
+  for (const button of [...Array(8).fill('Zoom in'), ...Array(8).fill('Zoom out')] as string[]) {
+    const { found, rings } = await overlaps();
+    assert.equal(found, 0, `${found} overlaps among ${rings} clusters`);
+    seen.push(rings);
+    await page.getByRole('button', { name: button }).click();
+    await page.waitForTimeout(450);
+  }
+  assert.ok(
+    seen.some((n) => n > 5),
+    `clusters seen: ${seen.join(', ')}`,
+  );
+  // Pressing the biggest cluster in view, down to single vehicles.
+  for (let i = 0; i < 10 && (await shown('fleet-cluster').count()) > 0; i++) {
+    await (await firstInView(shown('fleet-cluster'))).click();
+    await page.waitForTimeout(600);
+    const { found, rings } = await overlaps();
+    assert.equal(found, 0, `${found} overlaps among ${rings} clusters after ${i + 1} presses`);
+  }
+});
+
+test('the fit control frames the whole 20,000 fleet', async () => {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Ver toda a frota' }).click();
+  await page.waitForTimeout(800);
+  const { counted, outside } = await page.evaluate(() => {
+    let counted = 0;
+    let outside = 0;
+    for (const e of document.querySelectorAll(
+      '[data-testid="fleet-cluster"], [data-testid="fleet-marker"]',
+    )) {
+      const r = e.getBoundingClientRect();
+      if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) outside++;
+      counted += e.getAttribute('data-testid') === 'fleet-cluster' ? Number(e.textContent) : 1;
+    }
+    return { counted, outside };
+  });
+  assert.equal(outside, 0);
+  assert.ok(counted >= VEHICLES, `${counted} vehicles framed`);
+});

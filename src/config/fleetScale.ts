@@ -4,7 +4,7 @@ import { SettingsError } from './settings';
 export type FleetScale = Readonly<{
   /** Most trackings requests of the grouped load in flight at once: a browser refuses beyond a few hundred. */
   trackingsInFlight: number;
-  /** The fleet map clusters its vehicles only when it has more than this many. */
+  /** The fleet map clusters its vehicles only when it has more than this many distinct ones. */
   clusterAbove: number;
   /**
    * The vehicle list's first load shows its groups as they arrive only with more groups than this:

@@ -80,17 +80,26 @@ function looseMatches(index: LooseIndex, id: unknown): Bucket<number> | readonly
 }
 
 /**
- * The fleet map's markers: devices in order, each with every tracking that loosely matches its `id`, in
- * answer order, as the nested loop over devices and trackings would give them, at linear cost.
+ * Every device with every tracking that loosely matches its `id`: devices in order, trackings in answer
+ * order, as the nested loop over devices and trackings would give them, at linear cost.
  */
-export function matchMarkers(devices: readonly Device[], trackings: readonly Tracking[]): MarkerRecord[] {
+export function forEachMatch(
+  devices: readonly Device[],
+  trackings: readonly Tracking[],
+  visit: (tracking: Tracking, device: Device) => void,
+): void {
   const index = indexLoose(trackings);
-  const markers: MarkerRecord[] = [];
   for (const device of devices) {
     const matches = looseMatches(index, device.id);
     if (matches === undefined) continue;
-    if (typeof matches === 'number') markers.push(overlay(trackings[matches], device));
-    else for (const position of matches) markers.push(overlay(trackings[position], device));
+    if (typeof matches === 'number') visit(trackings[matches], device);
+    else for (const position of matches) visit(trackings[position], device);
   }
+}
+
+/** The fleet map's marker records, each the matching tracking with its device written over it. */
+export function matchMarkers(devices: readonly Device[], trackings: readonly Tracking[]): MarkerRecord[] {
+  const markers: MarkerRecord[] = [];
+  forEachMatch(devices, trackings, (tracking, device) => markers.push(overlay(tracking, device)));
   return markers;
 }

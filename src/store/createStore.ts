@@ -55,10 +55,11 @@ export type CreateStoreOptions = {
   fleet?: FleetStorageOptions;
 };
 
-// The device list is written apart (fleetStorage.ts); "root" keeps the small slices only.
+// The device list is written apart (fleetStorage.ts) and the list's positions only live in memory;
+// "root" keeps the small slices only.
 const withoutFleet = createTransform<DeviceState, Partial<DeviceState>>(
-  ({ deviceAllGroups: _kept, ...rest }) => rest,
-  (stored) => stored as DeviceState,
+  ({ deviceAllGroups: _kept, listPositions: _memory, ...rest }) => rest,
+  (stored) => (isRecord(stored) ? { ...stored, listPositions: [] } : stored) as DeviceState,
   { whitelist: ['device'] },
 );
 

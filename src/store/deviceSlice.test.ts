@@ -3,6 +3,7 @@ import {
   initialDeviceState,
   saveDeviceAll,
   saveDeviceAllGroups,
+  saveListPositions,
   selectDevice,
   setTotalMessages,
   setUserDevices,
@@ -18,6 +19,7 @@ const filled: DeviceState = {
   selectedDevice: { id: 3, namePlate: 'ABC1D23', keep: true },
   userDevices: [{ id: 4, keep: true }],
   totalMsg: 9,
+  listPositions: [{ id: 2, latitude: -23, keep: true }],
 };
 
 describe('device slice', () => {
@@ -29,6 +31,7 @@ describe('device slice', () => {
       selectedDevice: {},
       userDevices: [{}],
       totalMsg: 0,
+      listPositions: [],
     });
   });
 
@@ -38,6 +41,7 @@ describe('device slice', () => {
     ['SELECT_DEVICE', 'selectedDevice', selectDevice({ id: 8 }), { id: 8 }],
     ['SET_TOTAL_MESSAGES', 'totalMsg', setTotalMessages(0), 0],
     ['SET_USER_DEVICES', 'userDevices', setUserDevices([{ id: 5 }, { id: 6 }]), [{ id: 5 }, { id: 6 }]],
+    ['SAVE_LIST_POSITIONS', 'listPositions', saveListPositions([{ id: 9 }]), [{ id: 9 }]],
   ] as const)('%s replaces only %s, whole', (type, field, action, value) => {
     expect(action).toEqual({ type, [field]: value });
     expect(deviceReducer(filled, action)).toEqual({ ...filled, [field]: value });

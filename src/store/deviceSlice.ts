@@ -22,12 +22,18 @@ export const setUserDevices = (userDevices: Device[]) => ({
   userDevices,
 });
 
+export const saveListPositions = (listPositions: TrackedDevice[]) => ({
+  type: 'SAVE_LIST_POSITIONS' as const,
+  listPositions,
+});
+
 export type DeviceAction =
   | ReturnType<typeof saveDeviceAll>
   | ReturnType<typeof saveDeviceAllGroups>
   | ReturnType<typeof selectDevice>
   | ReturnType<typeof setTotalMessages>
-  | ReturnType<typeof setUserDevices>;
+  | ReturnType<typeof setUserDevices>
+  | ReturnType<typeof saveListPositions>;
 
 const FIELD_OF: Record<DeviceAction['type'], keyof DeviceState> = {
   SAVE_DEVICE_ALL: 'deviceAll',
@@ -35,6 +41,7 @@ const FIELD_OF: Record<DeviceAction['type'], keyof DeviceState> = {
   SELECT_DEVICE: 'selectedDevice',
   SET_TOTAL_MESSAGES: 'totalMsg',
   SET_USER_DEVICES: 'userDevices',
+  SAVE_LIST_POSITIONS: 'listPositions',
 };
 
 export function deviceReducer(

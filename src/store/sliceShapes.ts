@@ -67,6 +67,8 @@ export const sliceShapes = {
     selectedDevice: recordField<TrackedDevice>().default(() => ({})),
     userDevices: recordList<Device>(oneEmpty),
     totalMsg: yup.number().strict().default(0),
+    /** The trackings of the vehicle list's last load, for the fleet map to draw at once; never stored. */
+    listPositions: recordList<TrackedDevice>(() => []),
   }),
 };
 

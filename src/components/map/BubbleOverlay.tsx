@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Colors } from '../../theme';
 import type { MapBubble, Point } from './types';
@@ -22,12 +22,21 @@ export function BubbleOverlay({ bubble, point }: Props) {
     ? { left: point.x + offset.x - width / 2, top: point.y + offset.y - height }
     : { left: 0, top: 0, opacity: 0 };
 
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  // Without a press of its own it only holds what it shows (e.g. buttons of its own).
+  if (!bubble.onPress) {
+    return (
+      <View onLayout={onLayout} style={[styles.bubble, { width }, position]} testID="map-bubble">
+        {bubble.children}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={NAMED_BY_CONTENT ? undefined : bubble.accessibilityLabel}
       onPress={bubble.onPress}
-      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+      onLayout={onLayout}
       style={[styles.bubble, { width }, position]}
       testID="map-bubble"
     >

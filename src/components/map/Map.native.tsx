@@ -1,14 +1,5 @@
-import {
-  forwardRef,
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import MapView, {
   Marker,
   Polyline,
@@ -16,12 +7,8 @@ import MapView, {
   type MapPressEvent,
   type Region,
 } from 'react-native-maps';
-import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Colors } from '../../theme';
-import { VehicleMarkerIcon } from '../VehicleMarkerIcon';
 import { BubbleOverlay } from './BubbleOverlay';
-import { clusterSize, shareRuns, STATUS_COLORS } from './clusterLook';
 import {
   InOverlayContext,
   MapCameraContext,
@@ -32,19 +19,15 @@ import {
   type MapCamera,
 } from './overlay';
 import { useDrawnPieces } from './routeLine';
+import { useSnapshotTracking } from './snapshotTracking';
 import {
   DEFAULT_MARKER_ANCHOR,
   FIT_MARGINS,
   type AppMapHandle,
   type AppMapProps,
-  type AppMarkerLayerProps,
   type AppMarkerProps,
   type AppPolylineProps,
   type LatLng,
-  type LayerCluster,
-  type LayerItem,
-  type LayerPosition,
-  type LayerVehicle,
   type Point,
 } from './types';
 import { zoomFromRegion } from './zoom';
@@ -173,7 +156,8 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
 // Hidden, not unmounted, while the map is quiet: re-creating hundreds of native markers when a
 // replay pauses costs far more than keeping them.
 export function AppMarker(props: AppMarkerProps) {
-  const { coordinate, anchor = DEFAULT_MARKER_ANCHOR, tracksViewChanges = true, onPress } = props;
+  const { coordinate, anchor = DEFAULT_MARKER_ANCHOR, onPress } = props;
+  const tracksViewChanges = useSnapshotTracking(props.drawing ?? '', props.drawingReady ?? true);
   const hidden = useMarkerQuiet();
   return (
     <Marker
@@ -192,156 +176,6 @@ export function AppMarker(props: AppMarkerProps) {
   );
 }
 
-const sameItem = (a: LayerItem, b: LayerItem) =>
-  a.kind === b.kind &&
-  a.key === b.key &&
-  a.accessibilityLabel === b.accessibilityLabel &&
-  a.coordinate.latitude === b.coordinate.latitude &&
-  a.coordinate.longitude === b.coordinate.longitude &&
-  (a.kind === 'vehicle'
-    ? a.iconColor === (b as LayerVehicle).iconColor &&
-      a.direction === (b as LayerVehicle).direction &&
-      a.name === (b as LayerVehicle).name
-    : a.kind === 'position'
-      ? a.look === (b as LayerPosition).look
-      : a.count === (b as LayerCluster).count);
-
-const TOP_LEFT = { x: 0, y: 0 };
-
-/** A recorded position: drawn once, hidden while the map is quiet. */
-const PositionMarker = memo(
-  function PositionMarker({
-    item,
-    onPress,
-    hidden,
-  }: {
-    item: LayerPosition;
-    onPress: (key: string) => void;
-    hidden: boolean;
-  }) {
-    const [loaded, setLoaded] = useState(item.look === 'dot');
-    return (
-      <Marker
-        coordinate={item.coordinate}
-        anchor={TOP_LEFT}
-        tracksViewChanges={!loaded}
-        opacity={hidden ? 0 : 1}
-        tappable={!hidden}
-        onPress={() => onPress(item.key)}
-        accessibilityLabel={item.accessibilityLabel}
-        testID={item.look === 'dot' ? 'position-marker' : 'history-marker'}
-      >
-        {item.look === 'dot' ? (
-          <View style={styles.dot} />
-        ) : (
-          <VehicleMarkerIcon iconColor="green" direction="" onLoad={() => setLoaded(true)} />
-        )}
-      </Marker>
-    );
-  },
-  (a, b) => a.onPress === b.onPress && a.hidden === b.hidden && sameItem(a.item, b.item),
-);
-
-/** Stops re-drawing itself once its picture has loaded, and starts again when its drawing changes. */
-const VehicleMarker = memo(
-  function VehicleMarker({ item, onPress }: { item: LayerVehicle; onPress: (key: string) => void }) {
-    const drawing = `${item.iconColor}/${item.direction}/${item.name ?? ''}`;
-    const [loaded, setLoaded] = useState<string | null>(null);
-    return (
-      <Marker
-        coordinate={item.coordinate}
-        anchor={DEFAULT_MARKER_ANCHOR}
-        tracksViewChanges={loaded !== drawing}
-        onPress={() => onPress(item.key)}
-        accessibilityLabel={item.accessibilityLabel}
-        testID="fleet-marker"
-      >
-        <View style={styles.column}>
-          {item.name !== null ? <Text style={styles.name}>{item.name}</Text> : null}
-          <VehicleMarkerIcon
-            iconColor={item.iconColor}
-            direction={item.direction}
-            onLoad={() => setLoaded(drawing)}
-          />
-        </View>
-      </Marker>
-    );
-  },
-  (a, b) => a.onPress === b.onPress && sameItem(a.item, b.item),
-);
-
-/** A point on the ring's circle, the turn counted clockwise from the top. */
-const onRing = (turn: number, r: number, c: number) =>
-  `${c + r * Math.sin(turn * 2 * Math.PI)} ${c - r * Math.cos(turn * 2 * Math.PI)}`;
-
-const ClusterMarker = memo(
-  function ClusterMarker({ item, onPress }: { item: LayerCluster; onPress: (key: string) => void }) {
-    // Drawn once: nothing in it loads later.
-    const [drawn, setDrawn] = useState(false);
-    const size = clusterSize(item.count);
-    const c = size / 2;
-    const r = c - 2.5;
-    return (
-      <Marker
-        coordinate={item.coordinate}
-        anchor={{ x: 0.5, y: 0.5 }}
-        tracksViewChanges={!drawn}
-        onPress={() => onPress(item.key)}
-        accessibilityLabel={item.accessibilityLabel}
-        testID="fleet-cluster"
-      >
-        <View
-          style={{ width: size, height: size }}
-          onLayout={() => requestAnimationFrame(() => setDrawn(true))}
-        >
-          <Svg width={size} height={size}>
-            {shareRuns(item.shares).map((run) =>
-              run.to - run.from >= 1 ? (
-                <Circle
-                  key={run.color}
-                  cx={c}
-                  cy={c}
-                  r={r}
-                  stroke={STATUS_COLORS[run.color]}
-                  strokeWidth={5}
-                  fill="none"
-                />
-              ) : (
-                <Path
-                  key={run.color}
-                  d={`M ${onRing(run.from, r, c)} A ${r} ${r} 0 ${run.to - run.from > 0.5 ? 1 : 0} 1 ${onRing(run.to, r, c)}`}
-                  stroke={STATUS_COLORS[run.color]}
-                  strokeWidth={5}
-                  fill="none"
-                />
-              ),
-            )}
-            <Circle cx={c} cy={c} r={r - 2.5} fill={Colors.white} />
-          </Svg>
-          <View style={[StyleSheet.absoluteFill, styles.centre]}>
-            <Text style={styles.count}>{item.count}</Text>
-          </View>
-        </View>
-      </Marker>
-    );
-  },
-  (a, b) => a.onPress === b.onPress && sameItem(a.item, b.item),
-);
-
-/** One native marker per item, kept by key, so a reload or a camera move redraws only what changed. */
-export function AppMarkerLayer({ items, onPressItem }: AppMarkerLayerProps) {
-  const hidden = useMarkerQuiet();
-  return items.map((item) =>
-    item.kind === 'vehicle' ? (
-      <VehicleMarker key={item.key} item={item} onPress={onPressItem} />
-    ) : item.kind === 'position' ? (
-      <PositionMarker key={item.key} item={item} onPress={onPressItem} hidden={hidden} />
-    ) : (
-      <ClusterMarker key={item.key} item={item} onPress={onPressItem} />
-    ),
-  );
-}
-
 /** The native map draws one line per piece; a route's speed classes keep the pieces few. */
 export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {
   const drawn = useDrawnPieces(coordinates);
@@ -350,18 +184,4 @@ export function AppPolyline({ coordinates, color, width }: AppPolylineProps) {
   ));
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  dot: {
-    width: 15,
-    height: 15,
-    borderRadius: 7.5,
-    backgroundColor: Colors.white,
-    borderWidth: 1.5,
-    borderColor: Colors.greenDark,
-  },
-  column: { alignItems: 'center' },
-  name: { fontWeight: 'bold', color: Colors.black, fontSize: 11 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  count: { fontWeight: 'bold', fontSize: 12, color: Colors.text },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -9,7 +9,6 @@ import { MapContainer, Marker, Pane, Polyline, useMap, ZoomControl } from 'react
 import { Colors } from '../../theme';
 import { BaseTiles } from './BaseTiles';
 import { BubbleOverlay } from './BubbleOverlay';
-import { DomMarkerLayer } from './domMarkerLayer';
 import { FlatMarker } from './flatMarker';
 import { FollowPan, LINE_PADDING } from './followPan';
 import {
@@ -25,7 +24,6 @@ import {
   FIT_MARGINS,
   type AppMapHandle,
   type AppMapProps,
-  type AppMarkerLayerProps,
   type AppMarkerProps,
   type AppPolylineProps,
   type Point,
@@ -254,24 +252,6 @@ export function AppMarker(props: AppMarkerProps) {
       )}
     </Placed>
   );
-}
-
-/** Many markers as plain elements of one layer; a pressed vehicle, as a marker, brings the camera to it. */
-export function AppMarkerLayer({ items, onPressItem }: AppMarkerLayerProps) {
-  const map = useMap();
-  const [layer] = useState(() => new DomMarkerLayer());
-  useEffect(() => {
-    layer.setOnPress((item) => {
-      if (item.kind !== 'cluster') map.panTo([item.coordinate.latitude, item.coordinate.longitude]);
-      onPressItem(item.key);
-    });
-  }, [layer, map, onPressItem]);
-  useEffect(() => {
-    layer.addTo(map);
-    return () => void layer.remove();
-  }, [layer, map]);
-  useEffect(() => layer.setItems(items), [layer, items]);
-  return null;
 }
 
 /** One SVG path however many pieces the line has. */

@@ -7,10 +7,14 @@ import { settings } from '../../config';
 import { Colors } from '../../theme';
 import { markerImage } from '../../utils/markerImage';
 import { clusterSize, shareRuns, STATUS_COLORS } from './clusterLook';
+import { MARKER_NAME } from './markerName';
 import type { LayerItem, LayerPosition } from './types';
 
 // The font react-native-web gives the app's texts.
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** Added to the stacking order of named vehicles: more than any screen's height in points. */
+const NAMED_ABOVE = 100_000;
 
 type Drawn = { element: HTMLElement; signature: string; item: LayerItem };
 
@@ -28,7 +32,10 @@ function drawVehicle(element: HTMLElement, item: Extract<LayerItem, { kind: 'veh
   if (item.name !== null) {
     const name = document.createElement('div');
     name.textContent = item.name;
-    name.style.cssText = `font: bold 11px ${FONT}; color: ${Colors.black}; white-space: nowrap`;
+    name.style.cssText =
+      `font: ${MARKER_NAME.fontWeight} ${MARKER_NAME.fontSize}px/${MARKER_NAME.lineHeight}px ${FONT};` +
+      ` color: ${MARKER_NAME.color}; white-space: nowrap;` +
+      ` text-shadow: 0 0 ${MARKER_NAME.textShadowRadius}px ${MARKER_NAME.textShadowColor}, 0 0 ${MARKER_NAME.textShadowRadius}px ${MARKER_NAME.textShadowColor}`;
     element.append(name);
   }
   element.append(markerPicture(item.iconColor, item.direction));
@@ -157,7 +164,9 @@ export class DomMarkerLayer extends L.Layer {
     // A vehicle stands on its bottom centre, a cluster on its middle.
     const lift = item.kind === 'vehicle' ? '-100%' : '-50%';
     element.style.transform = `translate3d(${p.x}px, ${p.y}px, 0) translate(-50%, ${lift})`;
-    element.style.zIndex = String(Math.round(p.y));
+    // Named vehicles above the rest, so no picture covers a name placed to be read.
+    const named = item.kind === 'vehicle' && item.name !== null;
+    element.style.zIndex = String(Math.round(p.y) + (named ? NAMED_ABOVE : 0));
   }
 
   private placeAll(): void {

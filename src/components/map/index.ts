@@ -1,4 +1,6 @@
-export { AppMap, AppMarker, AppMarkerLayer, AppPolyline } from './Map';
+export { AppMap, AppMarker, AppPolyline } from './Map';
+export { AppMarkerLayer } from './MarkerLayer';
+export { VehicleMarker, type VehicleMarkerProps } from './VehicleMarker';
 export { MapTypeSwitch } from './MapTypeSwitch';
 export { zoomFromRegion } from './zoom';
 export { toCoordinate, toNumber } from '../../utils/coordinates';

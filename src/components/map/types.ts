@@ -61,8 +61,13 @@ export type AppMarkerProps = {
   coordinate: LatLng;
   /** Fraction of the drawing placed on the coordinate; (0.5, 1) is the bottom centre. */
   anchor?: Point;
-  /** Phone only: keep re-drawing the custom view; turn off once its picture has loaded. */
-  tracksViewChanges?: boolean;
+  /**
+   * Phone only: a key of what the custom view draws. The native map re-draws the view while this
+   * changes and stops a frame after it is `drawingReady`; without it, a frame after it first shows.
+   */
+  drawing?: string;
+  /** Phone only: false while a picture of the drawing is still loading. */
+  drawingReady?: boolean;
   onPress?: () => void;
   /** A picture instead of a custom view. */
   image?: ImageRequireSource | ImageURISource;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AnimatedRegion, Marker } from 'react-native-maps';
 
 import { useMapCamera, type LatLng } from '../map';
+import { useSnapshotTracking } from '../map/snapshotTracking';
 import { VehicleMarkerIcon } from '../VehicleMarkerIcon';
 import { frameAt, type ReplayTrack } from '../../utils/trip/replay';
 import type { ReplayClock } from './replayClock';
@@ -36,7 +37,9 @@ export function ReplayVehicle({ clock, track }: { clock: ReplayClock; track: Rep
     });
   });
   const [rotation, setRotation] = useState(() => turn(frameAt(track, clock.getState().time)?.bearing));
-  const [tracks, setTracks] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  // Re-drawn until its picture has loaded, and once more a frame later (Android may keep a blank one).
+  const tracks = useSnapshotTracking('replay', loaded);
 
   useEffect(() => {
     let lastMove = -Infinity;
@@ -86,7 +89,7 @@ export function ReplayVehicle({ clock, track }: { clock: ReplayClock; track: Rep
       testID="replay-vehicle"
     >
       {/* Drawn facing north: the marker's rotation turns it. */}
-      <VehicleMarkerIcon iconColor="green" direction="n" onLoad={() => setTracks(false)} />
+      <VehicleMarkerIcon iconColor="green" direction="n" onLoad={() => setLoaded(true)} />
     </Marker.Animated>
   );
 }

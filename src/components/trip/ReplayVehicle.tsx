@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { AppMarker, useMapCamera } from '../map';
-import { VehicleMarkerIcon } from '../VehicleMarkerIcon';
+import { useMapCamera, VehicleMarker } from '../map';
 import { frameAt, headingName, type ReplayTrack } from '../../utils/trip/replay';
 import { useReplayState, type ReplayClock } from './replayClock';
 
@@ -25,31 +24,14 @@ export function ReplayVehicle({ clock, track }: { clock: ReplayClock; track: Rep
   if (!frame) return null;
   const direction = headingName(frame.bearing);
   return (
-    <Marker key={direction} latitude={frame.latitude} longitude={frame.longitude} direction={direction} />
-  );
-}
-
-// Keyed by heading: a new picture makes a new marker, which re-draws on the phone until it has loaded.
-function Marker({
-  latitude,
-  longitude,
-  direction,
-}: {
-  latitude: number;
-  longitude: number;
-  direction: string;
-}) {
-  const [tracks, setTracks] = useState(true);
-  return (
-    <AppMarker
-      coordinate={{ latitude, longitude }}
+    <VehicleMarker
+      coordinate={{ latitude: frame.latitude, longitude: frame.longitude }}
       anchor={CENTRE}
-      tracksViewChanges={tracks}
+      iconColor="green"
+      direction={direction}
       accessibilityLabel="Veículo na reprodução"
       testID="replay-vehicle"
       moving
-    >
-      <VehicleMarkerIcon iconColor="green" direction={direction} onLoad={() => setTracks(false)} />
-    </AppMarker>
+    />
   );
 }

@@ -29,7 +29,6 @@ export function StopMarkers({ stops, onPress }: { stops: readonly Stop[]; onPres
               key={`g${stop.first}`}
               coordinate={coordinate}
               anchor={{ x: 0.5, y: 0.5 }}
-              tracksViewChanges={false}
               onPress={() => camera.moveTo(coordinate, { zoom: level + 2 })}
               accessibilityLabel={`Marcador: ${members.length} paradas próximas`}
               testID="stop-group"
@@ -46,8 +45,6 @@ export function StopMarkers({ stops, onPress }: { stops: readonly Stop[]; onPres
             coordinate={coordinate}
             // A shift of one badge to the right is an anchor one badge further left.
             anchor={{ x: 0.5 - shift * STEP, y: 0.5 }}
-            // A drawn view without pictures: nothing arrives later that needs a re-draw.
-            tracksViewChanges={false}
             onPress={() => onPress(stop)}
             accessibilityLabel={`Marcador: ${stopName(stop)}`}
             testID="stop-marker"

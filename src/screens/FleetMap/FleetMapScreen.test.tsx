@@ -110,20 +110,72 @@ describe('FleetMapScreen', () => {
     expect(navigate).toHaveBeenCalledWith('VehiclesDetails', { device: record });
   });
 
-  it('keeps the spinner while loads fail and reloads every 60 s', async () => {
-    api.postDeviceGpsLastTrackings = jest.fn(async () => {
-      throw new Error('down');
-    });
+  it.each([
+    ['two vehicles', [van, moto], 'a list of both'],
+    ['one vehicle listed twice', [van, van], 'its own bubble'],
+  ])('closer in than clusters go, a press on %s on one spot opens %s', async (_, devices, opens) => {
+    const here = { latitude: -23.5, longitude: -51, ignitionOn: true };
+    api.postDeviceGpsLastTrackings = jest.fn(async () => [
+      { deviceId: 1, ...here },
+      { deviceId: 2, ...here },
+    ]);
     await renderWithProviders(<FleetMapScreen />, {
-      store: makeTestStore({}, { deviceAllGroups: [van] }),
+      store: makeTestStore({}, { deviceAllGroups: devices }),
       api,
     });
     await settle();
-    expect(screen.queryByTestId('fleet-map')).toBeNull();
-    api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
-    await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(screen.getByTestId('fleet-map')).toBeTruthy();
+    await fireEvent(screen.getByTestId('fleet-map'), 'regionChangeComplete', atZoom(17.5));
+    await fireEvent.press(screen.getAllByLabelText('Veículo Van – Ignição ligada')[0]);
+    if (opens === 'its own bubble') {
+      expect(screen.getByLabelText('Abrir detalhes de Van (P1)')).toBeTruthy();
+      return;
+    }
+    expect(screen.getByText('2 veículos neste local')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Moto (P2)'));
+    expect(screen.getByLabelText('Abrir detalhes de Moto (P2)')).toBeTruthy();
   });
+
+  it("draws the positions the list loaded at once, and the map's own answer when it comes", async () => {
+    const answer = deferred<typeof trackings>();
+    api.postDeviceGpsLastTrackings = jest.fn(() => answer.promise);
+    const listPositions = [{ ...van, deviceId: 1, latitude: -20, longitude: -50, ignitionOn: false }];
+    await renderWithProviders(<FleetMapScreen />, {
+      store: makeTestStore({}, { deviceAllGroups: [van, moto], listPositions }),
+      api,
+    });
+    const coordinates = () => screen.getAllByTestId('fleet-marker').map((m) => m.props.coordinate);
+    expect(coordinates()).toEqual([{ latitude: -20, longitude: -50 }]);
+    await act(async () => answer.resolve(trackings));
+    expect(coordinates()).toEqual([
+      { latitude: -23.5, longitude: -51 },
+      { latitude: -23.6, longitude: -51.2 },
+    ]);
+  });
+
+  it.each([
+    ["the list's positions", [{ deviceId: 1, latitude: -20, longitude: -50 }], 1],
+    ['an empty map', [], 0],
+  ])(
+    "when the map's call fails it shows %s, no endless spinner, and the next tick's answer",
+    async (_, listPositions, drawn) => {
+      api.postDeviceGpsLastTrackings = jest.fn(async () => {
+        throw new Error('down');
+      });
+      await renderWithProviders(<FleetMapScreen />, {
+        store: makeTestStore({}, { deviceAllGroups: [van], listPositions }),
+        api,
+      });
+      await settle();
+      expect(screen.getByTestId('fleet-map')).toBeTruthy();
+      expect(screen.queryAllByTestId('fleet-marker')).toHaveLength(drawn);
+      api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(screen.getAllByTestId('fleet-marker')[0].props.coordinate).toEqual({
+        latitude: -23.5,
+        longitude: -51,
+      });
+    },
+  );
 
   it('opened before the list has loaded, loads as soon as the list saves its devices', async () => {
     api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
@@ -179,7 +231,10 @@ describe('FleetMapScreen', () => {
       const vehicles = screen.getAllByTestId('fleet-marker');
       expect(vehicles.length).toBeGreaterThan(10);
       expect(vehicles.length).toBeLessThan(200);
-      expect(screen.getAllByText(/^V\d+$/).length).toBe(vehicles.length);
+      // 13 points apart, a name would cover its neighbours': about every third is drawn.
+      const names = screen.getAllByText(/^V\d+$/).length;
+      expect(names).toBeGreaterThan(vehicles.length / 4);
+      expect(names).toBeLessThan(vehicles.length / 2);
     });
   });
 });

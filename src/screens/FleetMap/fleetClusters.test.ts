@@ -6,7 +6,8 @@ const line = (n: number, status: (i: number) => object = () => ({ ignitionOn: tr
   Array.from({ length: n }, (_, i) => ({
     key: `${i}#0`,
     coordinate: { latitude: -23, longitude: -51 + i / 1000 },
-    record: { id: i, name: `V${i}`, direction: 'n', ...status(i) },
+    device: { id: i, name: `V${i}` },
+    tracking: { deviceId: i, direction: 'n', ...status(i) },
   }));
 const region = (longitude: number, span: number) => ({
   latitude: -23,
@@ -21,6 +22,13 @@ describe('the fleet map clusters', () => {
     const items = visibleItems(index, region(100, 1), 3, false);
     expect(items).toHaveLength(500);
     expect(items.every((i) => i.kind === 'vehicle')).toBe(true);
+  });
+
+  it('counts vehicles, not markers, against the threshold', () => {
+    // 500 vehicles, one of them in two groups: 501 markers, still drawn one by one.
+    const twice = [...line(500), { ...line(1)[0], key: '0#1' }];
+    expect(buildFleetIndex(twice, 500).clusters).toBeNull();
+    expect(buildFleetIndex(line(501), 500).clusters).not.toBeNull();
   });
 
   it('counts the statuses of a cluster, in the marker colours', () => {

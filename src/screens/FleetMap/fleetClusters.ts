@@ -4,20 +4,32 @@ import { clusterLabel, type StatusShares } from '../../components/map/clusterLoo
 import type { LayerItem, Region } from '../../components/map/types';
 import { STATUS_TEXT } from '../../components/statusText';
 import { text } from '../../utils/text';
-import { markerDrawing, type FleetMarker } from './fleetMarkers';
+import type { StatusColor } from '../../utils/vehicleStatus';
+import { CLUSTER_SPAN } from './declutter';
+import { markerDrawing, markerView, vehicleCount, type FleetMarker } from './fleetMarkers';
 
 /** Clusters stop at this zoom: closer in, every vehicle is drawn, even those parked on one spot. */
 export const CLUSTER_MAX_ZOOM = 16;
-/** Points across within which markers join a cluster. */
-export const CLUSTER_RADIUS = 60;
+/**
+ * Points on screen within which markers join a cluster: the span every drawn cluster is given (the
+ * layout then joins whatever would still touch), so the index and the drawing agree.
+ */
+export const CLUSTER_RADIUS = CLUSTER_SPAN;
 /** The region queried reaches this share of its span beyond each edge, so a small pan finds markers drawn. */
 const MARGIN = 0.25;
 
-type PointProps = { marker: number } & StatusShares;
+type PointProps = StatusShares;
+
+/** One shared record per colour: the point's own index travels as the feature's id. */
+const SHARES: Readonly<Record<StatusColor, PointProps>> = {
+  green: { green: 1, yellow: 0, red: 0 },
+  yellow: { green: 0, yellow: 1, red: 0 },
+  red: { green: 0, yellow: 0, red: 1 },
+};
 
 /**
- * The fleet map's markers, indexed once per load. Up to `clusterAbove` vehicles every marker is drawn as
- * the map always drew them; beyond, only the clusters and vehicles of the region on screen.
+ * The fleet map's markers, indexed once per load. Up to `clusterAbove` distinct vehicles every marker is
+ * drawn as the map always drew them; beyond, only the clusters and vehicles of the region on screen.
  */
 export type FleetIndex = {
   markers: readonly FleetMarker[];
@@ -25,10 +37,12 @@ export type FleetIndex = {
 };
 
 export function buildFleetIndex(markers: readonly FleetMarker[], clusterAbove: number): FleetIndex {
-  if (markers.length <= clusterAbove) return { markers, clusters: null };
+  if (vehicleCount(markers) <= clusterAbove) return { markers, clusters: null };
   const clusters = new Supercluster<PointProps, StatusShares>({
     maxZoom: CLUSTER_MAX_ZOOM,
+    // In points of a 256-point tile, as the maps draw them.
     radius: CLUSTER_RADIUS,
+    extent: 256,
     map: ({ green, yellow, red }) => ({ green, yellow, red }),
     reduce: (sum, shares) => {
       sum.green += shares.green;
@@ -37,25 +51,19 @@ export function buildFleetIndex(markers: readonly FleetMarker[], clusterAbove: n
     },
   });
   clusters.load(
-    markers.map((m, i) => {
-      const color = markerDrawing(m.record, false).iconColor;
-      return {
-        type: 'Feature' as const,
-        geometry: { type: 'Point' as const, coordinates: [m.coordinate.longitude, m.coordinate.latitude] },
-        properties: {
-          marker: i,
-          green: color === 'green' ? 1 : 0,
-          yellow: color === 'yellow' ? 1 : 0,
-          red: color === 'red' ? 1 : 0,
-        },
-      };
-    }),
+    markers.map((m, i) => ({
+      type: 'Feature' as const,
+      id: i,
+      geometry: { type: 'Point' as const, coordinates: [m.coordinate.longitude, m.coordinate.latitude] },
+      properties: SHARES[markerDrawing(markerView(m), false).iconColor],
+    })),
   );
   return { markers, clusters };
 }
 
 export function vehicleItem(marker: FleetMarker, showName: boolean): LayerItem {
-  const drawing = markerDrawing(marker.record, showName);
+  const view = markerView(marker);
+  const drawing = markerDrawing(view, showName);
   return {
     kind: 'vehicle',
     key: marker.key,
@@ -63,7 +71,7 @@ export function vehicleItem(marker: FleetMarker, showName: boolean): LayerItem {
     iconColor: drawing.iconColor,
     direction: drawing.direction,
     name: drawing.name,
-    accessibilityLabel: `Veículo ${text(marker.record.name)} – ${STATUS_TEXT[drawing.iconColor]}`,
+    accessibilityLabel: `Veículo ${text(view.name)} – ${STATUS_TEXT[drawing.iconColor]}`,
   };
 }
 
@@ -106,7 +114,7 @@ export function visibleItems(
         accessibilityLabel: clusterLabel(props.point_count, shares),
       });
     } else {
-      items.push(vehicleItem(index.markers[(props as PointProps).marker], showName));
+      items.push(vehicleItem(index.markers[Number(feature.id)], showName));
     }
   }
   return items;

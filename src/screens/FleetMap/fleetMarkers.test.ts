@@ -1,5 +1,5 @@
 import type { Tracking } from '../../domain/records';
-import { buildMarkers, fleetBubble, namesVisible, trackingIds } from './fleetMarkers';
+import { buildMarkers, fleetBubble, markerRecord, namesVisible, trackingIds } from './fleetMarkers';
 
 describe('fleet markers', () => {
   it('makes one marker per listing of a device, device fields winning, positions read as numbers', () => {
@@ -14,7 +14,7 @@ describe('fleet markers', () => {
     ];
     const markers = buildMarkers(devices, trackings);
     expect(markers.map((m) => m.key)).toEqual(['1#0', '1#1']);
-    expect(markers[0].record).toMatchObject({ id: 1, name: 'Van', speed: 3, deviceId: '1' });
+    expect(markerRecord(markers[0])).toMatchObject({ id: 1, name: 'Van', speed: 3, deviceId: '1' });
     expect(markers[0].coordinate).toEqual({ latitude: -23.5, longitude: -51 });
   });
 
@@ -22,6 +22,16 @@ describe('fleet markers', () => {
     expect(trackingIds([{}, { id: 3 }, { id: 0 }])).toEqual([3, 0]);
     const noLatitude = { deviceId: 5, latitude: null, longitude: 2 } as unknown as Tracking;
     expect(buildMarkers([{}, { id: 5 }], [noLatitude])).toEqual([]);
+    // Beyond the poles or the date line a position cannot be drawn (and a huge one breaks the clusters).
+    const far = [
+      { deviceId: 5, latitude: 1e308, longitude: 2 },
+      { deviceId: 5, latitude: '-90.5', longitude: 2 },
+      { deviceId: 5, latitude: 1, longitude: -1e308 },
+      { deviceId: 5, latitude: 90, longitude: -180 },
+    ];
+    expect(buildMarkers([{ id: 5 }], far).map((m) => m.coordinate)).toEqual([
+      { latitude: 90, longitude: -180 },
+    ]);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import type { LatLng } from '../../components/map/types';
 import { isRecord } from '../../services/answerShape';
-import { matchMarkers, type MarkerRecord } from '../../services/fleetMatch';
+import { overlay } from '../../services/fleetJoin';
+import { forEachMatch, type MarkerRecord } from '../../services/fleetMatch';
 import type { Device, Id, Tracking } from '../../domain/records';
-import { toCoordinate } from '../../utils/coordinates';
+import { toDegrees } from '../../utils/coordinates';
 import { mapMarkerPicture } from '../../utils/vehicleStatus';
 import { onOff, present, text } from '../../utils/text';
 
@@ -26,26 +27,58 @@ export function trackingIds(devices: readonly Device[]): Id[] {
   return ids;
 }
 
-export type FleetMarker = { key: string; record: MarkerRecord; coordinate: LatLng };
+/**
+ * A marker: its device and its tracking, joined only when the whole record is needed (the bubble, the
+ * details), so a large fleet keeps no merged copy of every record.
+ */
+export type FleetMarker = { key: string; coordinate: LatLng; tracking: Tracking; device: Device };
+
+/** The marker's record: every field of the tracking, then every field of the device over it. */
+export const markerRecord = (m: FleetMarker): MarkerRecord => overlay(m.tracking, m.device);
+
+/** One field of the marker's record, without building it: the device's when it has one. */
+export const markerField = (m: FleetMarker, field: string): unknown => pick(m.device, m.tracking, field);
+
+const pick = (device: Device, tracking: Tracking, field: string): unknown =>
+  Object.hasOwn(device, field) ? device[field] : tracking[field];
+
+/** The fields a marker's drawing and the map's search read. */
+export function markerView(m: FleetMarker) {
+  return {
+    name: markerField(m, 'name'),
+    plate: markerField(m, 'plate'),
+    ignitionOn: markerField(m, 'ignitionOn'),
+    hasLostConnection: markerField(m, 'hasLostConnection'),
+    direction: markerField(m, 'direction'),
+  };
+}
 
 /**
  * One marker per device and loosely matching tracking, in device order, the device's fields winning.
- * A device listed twice gets two markers (with distinct keys); a position that is not a number pair
- * cannot be drawn and is left out.
+ * A device listed twice gets two markers (with distinct keys); a position that is not a pair of degrees
+ * in range cannot be drawn and is left out (a huge latitude would poison the clusters' index).
  */
 export function buildMarkers(devices: readonly Device[], trackings: readonly Tracking[]): FleetMarker[] {
   const markers: FleetMarker[] = [];
   const seen = new Map<string, number>();
-  // The device list comes from persisted state, which may hold anything.
-  for (const record of matchMarkers(devices.filter(isRecord), trackings)) {
-    const coordinate = toCoordinate(record.latitude, record.longitude);
-    if (!coordinate) continue;
-    const id = text(record.id);
+  // The device list comes from persisted state, which may hold anything; so may the answer.
+  forEachMatch(devices.filter(isRecord), trackings.filter(isRecord), (tracking, device) => {
+    const latitude = toDegrees(pick(device, tracking, 'latitude'), 90);
+    const longitude = toDegrees(pick(device, tracking, 'longitude'), 180);
+    if (latitude === undefined || longitude === undefined) return;
+    const id = text(device.id);
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);
-    markers.push({ key: `${id}#${n}`, record, coordinate });
-  }
+    markers.push({ key: `${id}#${n}`, coordinate: { latitude, longitude }, tracking, device });
+  });
   return markers;
+}
+
+/** How many distinct vehicles the markers stand for (a device in two groups has two markers). */
+export function vehicleCount(markers: readonly FleetMarker[]): number {
+  let count = 0;
+  for (const m of markers) if (m.key.endsWith('#0')) count++;
+  return count;
 }
 
 export type Line = { label: string; value: string };

@@ -1,28 +1,79 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { MapType, Region } from '../../components/map/types';
+import type { LatLng, MapType, Region } from '../../components/map/types';
 import { zoomFromRegion } from '../../components/map/zoom';
 import { fleetScale } from '../../config';
 import { useApi } from '../../context/ServicesContext';
-import type { Device, StatusFact } from '../../domain/records';
+import type { Device, StatusFact, Tracking } from '../../domain/records';
 import { countStatusFacts, hasStatusFact } from '../../utils/vehicleStatus';
 import { usePoll } from '../shared/usePoll';
-import { buildFleetIndex, splitZoom, visibleItems } from './fleetClusters';
-import { buildMarkers, FLEET_REGION, namesVisible, trackingIds, type FleetMarker } from './fleetMarkers';
+import { declutter, stackedWith } from './declutter';
+import { buildFleetIndex, CLUSTER_MAX_ZOOM, splitZoom, visibleItems } from './fleetClusters';
+import {
+  buildMarkers,
+  FLEET_REGION,
+  markerView,
+  namesVisible,
+  trackingIds,
+  type FleetMarker,
+} from './fleetMarkers';
 
 export const FLEET_PERIOD_MS = 60_000;
 
+type Set<T> = (value: T) => void;
+
+/**
+ * The handlers that live as long as the map, made outside its render: a closure made in a render keeps
+ * every value that render's closures share alive (V8 keeps one scope per call), here the list's
+ * markers and their index long after the map's own answer replaced them.
+ */
+function lastingHandlers(
+  setZoom: Set<number>,
+  setRegion: Set<Region>,
+  setOpenKey: Set<string | null>,
+  setStack: Set<string[] | null>,
+) {
+  return {
+    onCameraMoved(next: number, nextRegion: Region) {
+      setZoom(next);
+      setRegion(nextRegion);
+    },
+    openVehicle(key: string) {
+      setStack(null);
+      setOpenKey(key);
+    },
+    closeBubble() {
+      setOpenKey(null);
+      setStack(null);
+    },
+  };
+}
+
+type Options = {
+  /** The positions the vehicle list last loaded: drawn until the map's own first answer. */
+  listPositions?: readonly Tracking[];
+  /** Only the vehicles with this fact are drawn, searched and framed; all when null. */
+  statusFilter?: StatusFact | null;
+  clusterAbove?: number;
+};
+
+const NONE: readonly Tracking[] = [];
+
 export function useFleetMap(
   devices: readonly Device[],
-  statusFilter: StatusFact | null = null,
-  clusterAbove = fleetScale.clusterAbove,
+  { listPositions = NONE, statusFilter = null, clusterAbove = fleetScale.clusterAbove }: Options = {},
 ) {
-  const [loading, setLoading] = useState(true);
+  // The list's positions draw the map at once; the spinner shows only while there are none and no
+  // answer (or failure) of the map's own has come.
+  const [all, setAll] = useState(() => buildMarkers(devices, listPositions));
+  const [fromList] = useState(() => all.length > 0);
+  const [answered, setAnswered] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [zoom, setZoom] = useState(0);
   const [region, setRegion] = useState<Region | null>(null);
   const [mapType, setMapType] = useState<MapType>('standard');
-  const [markers, setMarkers] = useState<FleetMarker[]>([]);
   const [openKey, setOpenKey] = useState<string | null>(null);
+  const [stack, setStack] = useState<string[] | null>(null);
 
   // Each load takes the device list saved at the moment it starts.
   const current = useRef(devices);
@@ -38,14 +89,19 @@ export function useFleetMap(
       const list = current.current;
       const ids = trackingIds(list);
       asked.current = ids.length;
-      return { list, trackings: await api.postDeviceGpsLastTrackings(ids, { signal }) };
+      try {
+        return { list, trackings: await api.postDeviceGpsLastTrackings(ids, { signal }) };
+      } catch (error) {
+        if (!signal.aborted) setFailed(true);
+        throw error;
+      }
     },
     {
       periodMs: FLEET_PERIOD_MS,
       label: 'fleet map',
       onResult: ({ list, trackings }) => {
-        setMarkers(buildMarkers(list, trackings));
-        setLoading(false);
+        setAll(buildMarkers(list, trackings));
+        setAnswered(true);
       },
     },
   );
@@ -55,38 +111,81 @@ export function useFleetMap(
     if (asked.current === 0 && trackingIds(devices).length > 0) refresh();
   }, [devices, refresh]);
 
-  // The strip counts every vehicle; the map draws those the status filter keeps.
-  const counts = useMemo(() => countStatusFacts(markers.map((m) => m.record)), [markers]);
-  const kept = useMemo(
-    () => (statusFilter === null ? markers : markers.filter((m) => hasStatusFact(m.record, statusFilter))),
-    [markers, statusFilter],
+  // The strip counts every marker; the map draws those the status filter keeps.
+  const counts = useMemo(() => countStatusFacts(all.map(markerView)), [all]);
+  const markers = useMemo(
+    () => (statusFilter === null ? all : all.filter((m) => hasStatusFact(markerView(m), statusFilter))),
+    [all, statusFilter],
   );
-  // Indexed once per load or filter; each camera move only asks the index what lies in view.
-  const index = useMemo(() => buildFleetIndex(kept, clusterAbove), [kept, clusterAbove]);
+  const loading = !answered && !failed && !fromList;
+
+  // Indexed once per load; each camera move only asks the index what lies in view.
+  const index = useMemo(() => buildFleetIndex(markers, clusterAbove), [markers, clusterAbove]);
   const showName = namesVisible(zoom);
   const clustered = index.clusters !== null;
   const view = clustered ? (region ?? FLEET_REGION) : null;
   const viewZoom = region ? zoom : zoomFromRegion(FLEET_REGION);
-  const items = useMemo(
+  const inView = useMemo(
     () => visibleItems(index, view ?? FLEET_REGION, clustered ? viewZoom : 0, showName),
     [index, view, clustered, viewZoom, showName],
   );
+  const layout = useMemo(() => declutter(inView, viewZoom, openKey), [inView, viewZoom, openKey]);
 
-  const onCameraMoved = useCallback((next: number, nextRegion: Region) => {
-    setZoom(next);
-    setRegion(nextRegion);
-  }, []);
+  const [{ onCameraMoved, openVehicle, closeBubble }] = useState(() =>
+    lastingHandlers(setZoom, setRegion, setOpenKey, setStack),
+  );
 
-  /** Where the camera goes when a cluster is pressed, or null when a vehicle was. */
+  /** Where the camera goes when a cluster is pressed (to where it splits), or null when a vehicle was. */
   const splitTarget = useCallback(
-    (key: string) => {
-      const zoomIn = splitZoom(index, key);
-      const item = zoomIn === null ? undefined : items.find((i) => i.key === key);
-      return item && zoomIn !== null ? { center: item.coordinate, zoom: zoomIn } : null;
+    (key: string): { center: LatLng; zoom: number } | null => {
+      const joined = layout.members.get(key);
+      if (!joined) return null;
+      const zooms = joined.map((k) => splitZoom(index, k)).filter((z): z is number => z !== null);
+      const item = layout.items.find((i) => i.key === key);
+      if (!item || zooms.length === 0) return null;
+      return { center: item.coordinate, zoom: Math.max(Math.min(...zooms), Math.floor(viewZoom) + 1) };
     },
-    [index, items],
+    [index, layout, viewZoom],
+  );
+
+  /** A pressed vehicle opens its bubble; where several stand on one spot closer in than clusters go, a list. */
+  const pressVehicle = useCallback(
+    (key: string) => {
+      const here = viewZoom > CLUSTER_MAX_ZOOM ? stackedWith(layout.items, key, viewZoom) : [];
+      const ids = new Set(here.map((k) => k.slice(0, k.lastIndexOf('#'))));
+      if (ids.size > 1) {
+        setOpenKey(null);
+        setStack(here);
+      } else {
+        setStack(null);
+        setOpenKey(key);
+      }
+    },
+    [layout, viewZoom],
   );
 
   const open = useMemo(() => markers.find((m) => m.key === openKey) ?? null, [markers, openKey]);
-  return { loading, counts, zoom, mapType, setMapType, items, open, setOpenKey, onCameraMoved, splitTarget };
+  const stacked = useMemo(() => {
+    if (!stack) return null;
+    const byKey = new Map(markers.map((m) => [m.key, m]));
+    const found = stack.map((k) => byKey.get(k)).filter((m): m is FleetMarker => m !== undefined);
+    return found.length > 1 ? found : null;
+  }, [markers, stack]);
+
+  return {
+    loading,
+    zoom,
+    mapType,
+    setMapType,
+    markers,
+    counts,
+    items: layout.items,
+    open,
+    stacked,
+    openVehicle,
+    pressVehicle,
+    closeBubble,
+    onCameraMoved,
+    splitTarget,
+  };
 }

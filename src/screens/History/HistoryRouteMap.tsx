@@ -1,8 +1,5 @@
-import { useState } from 'react';
-
-import { AppMap, AppMarker, AppMarkerLayer } from '../../components/map';
+import { AppMap, AppMarkerLayer, VehicleMarker } from '../../components/map';
 import { RouteLines } from '../../components/trip';
-import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import type { LatLng } from '../../domain/records';
 import { historyShowsMarkers } from '../../utils/historyRoute';
 import type { SpeedLine } from '../../utils/trip/speedClasses';
@@ -26,17 +23,14 @@ export function HistoryRouteMap({ places, lines }: Props) {
 }
 
 function SingleMarker({ coordinate }: { coordinate: LatLng }) {
-  // The phone re-draws a custom marker view until its picture has loaded; then it can stop.
-  const [tracks, setTracks] = useState(true);
   return (
-    <AppMarker
+    <VehicleMarker
       coordinate={toLatLng(coordinate)}
       anchor={TOP_LEFT}
-      tracksViewChanges={tracks}
+      iconColor="green"
+      direction=""
       accessibilityLabel="Posição 1"
       testID="history-marker"
-    >
-      <VehicleMarkerIcon iconColor="green" direction="" onLoad={() => setTracks(false)} />
-    </AppMarker>
+    />
   );
 }

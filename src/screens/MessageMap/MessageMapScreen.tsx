@@ -2,8 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppMap, AppMarker, MapTypeSwitch, type MapType } from '../../components/map';
-import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
+import { AppMap, MapTypeSwitch, VehicleMarker, type MapType } from '../../components/map';
 import type { DrawerStackParamList } from '../../navigation/routes';
 import { Colors } from '../../theme';
 import { formatMessageDateTime } from '../../utils/formatters';
@@ -18,8 +17,6 @@ const CALLOUT_OFFSET = { x: 0, y: -40 };
 /** "Local da ocorrência": where the event of a message happened. */
 export function MessageMapScreen({ route }: Props) {
   const [mapType, setMapType] = useState<MapType>('standard');
-  // A phone marker with a custom view re-draws itself until its picture has arrived.
-  const [tracking, setTracking] = useState(true);
   // Read once: the camera starts here and is the user's afterwards.
   const [place] = useState(() => readMessageLocation(route.params?.location));
   const [calloutOpen, setCalloutOpen] = useState(false);
@@ -59,15 +56,14 @@ export function MessageMapScreen({ route }: Props) {
             : null
         }
       >
-        <AppMarker
+        <VehicleMarker
           testID="message-marker"
           accessibilityLabel="Local da ocorrência"
           coordinate={place}
-          tracksViewChanges={tracking}
+          iconColor="red"
+          direction="n"
           onPress={() => setCalloutOpen((open) => !open)}
-        >
-          <VehicleMarkerIcon iconColor="red" direction="n" onLoad={() => setTracking(false)} />
-        </AppMarker>
+        />
       </AppMap>
       <MapTypeSwitch value={mapType} onChange={setMapType} />
     </View>

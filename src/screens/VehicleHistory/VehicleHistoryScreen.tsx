@@ -2,9 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AppMap, AppMarker, AppMarkerLayer } from '../../components/map';
+import { AppMap, AppMarkerLayer, VehicleMarker } from '../../components/map';
 import { RouteLines } from '../../components/trip';
-import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { useApi } from '../../context/ServicesContext';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { HistoryPoint, PositionHistory } from '../../domain/records';
@@ -155,17 +154,15 @@ function VehicleRouteMap({ places, lines, namePlate, driverName }: MapProps) {
 }
 
 function SingleMarker({ point }: { point: Place<HistoryPoint> }) {
-  const [tracks, setTracks] = useState(true);
   return (
-    <AppMarker
+    <VehicleMarker
       coordinate={toLatLng(point)}
       anchor={TOP_LEFT}
-      tracksViewChanges={tracks}
+      iconColor="green"
+      direction=""
       accessibilityLabel="Posição do veículo"
       testID="single-marker"
-    >
-      <VehicleMarkerIcon iconColor="green" direction="" onLoad={() => setTracks(false)} />
-    </AppMarker>
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import { memo, useCallback } from 'react';
 import {
   FlatList,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { OfflineBanner } from '../../components/OfflineBanner';
 import { StatusStrip } from '../../components/StatusStrip';
 import { useConnection } from '../../context/ConnectionProvider';
 import { navigate } from '../../navigation/navigationService';
@@ -102,12 +102,7 @@ export function VehicleListScreen() {
 
   return (
     <View style={styles.root}>
-      {netState ? null : (
-        <View style={styles.banner}>
-          <FontAwesome5 name="wifi" size={18} color={Colors.white} />
-          <Text style={styles.bannerText}>Sem conexão com a internet</Text>
-        </View>
-      )}
+      {netState ? null : <OfflineBanner />}
       <View style={styles.header}>
         <Text style={styles.heading}>Lista de veículos</Text>
         <Pressable accessibilityRole="button" onPress={list.onToggleAll} style={styles.toggleButton}>
@@ -157,14 +152,6 @@ export function VehicleListScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 10,
-    backgroundColor: Colors.primary,
-    gap: 10,
-  },
-  bannerText: { color: Colors.white },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 15 },
   heading: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
   toggle: { color: Colors.primary },

@@ -5,14 +5,17 @@ import { useApi } from '../../context/ServicesContext';
 import { fleetScale } from '../../config';
 import type { FleetGroup, GroupedFleet, Id, StatusFact } from '../../domain/records';
 import type { ExpandConfig } from '../../store';
-import { saveDeviceAllGroups, saveExpandConfig } from '../../store';
+import { saveDeviceAllGroups, saveExpandConfig, saveListPositions } from '../../store';
 import { usePoll } from '../shared/usePoll';
 import { expandedAfterLoad, pressGroup, pressToggleAll, toggleAllLabel } from './groupExpansion';
 import { listLayout } from './listLayout';
 import { filterGroups, filterGroupsByStatus, toQuery } from '../shared/vehicleSearch';
 import { countStatusFacts } from '../../utils/vehicleStatus';
 
-type Action = ReturnType<typeof saveDeviceAllGroups> | ReturnType<typeof saveExpandConfig>;
+type Action =
+  | ReturnType<typeof saveDeviceAllGroups>
+  | ReturnType<typeof saveExpandConfig>
+  | ReturnType<typeof saveListPositions>;
 
 export const LIST_PERIOD_MS = 60_000;
 /** While the first load is under way its groups show as they come, redrawn at most this often. */
@@ -98,6 +101,7 @@ export function useVehicleList(inputs: Inputs) {
     progress.cancel();
     setGroups(result.groups);
     now.current.dispatch(saveDeviceAllGroups(result.devices));
+    now.current.dispatch(saveListPositions(result.groups.flatMap((g) => g.devices)));
     const first = !firstLoadDone.current;
     firstLoadDone.current = true;
     setLoadedOnce(true);

@@ -1,16 +1,14 @@
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { BubbleLines } from '../../components/map/BubbleLines';
-import { AppMap, AppMarker, MapTypeSwitch } from '../../components/map';
+import { AppMap, MapTypeSwitch, VehicleMarker } from '../../components/map';
 import { STATUS_TEXT } from '../../components/statusText';
-import { VehicleMarkerIcon } from '../../components/VehicleMarkerIcon';
 import { goBack } from '../../navigation/navigationService';
 import { toCoordinate } from '../../utils/coordinates';
 import { text } from '../../utils/text';
 import { mapMarkerPicture } from '../../utils/vehicleStatus';
-import { Colors } from '../../theme';
 import type { RootState } from '../../store';
 import { LIVE_SPAN, vehicleMapBubble } from './vehicleMapLines';
 import { useVehicleMap } from './useVehicleMap';
@@ -63,16 +61,16 @@ export function VehicleMapScreen({ navigation }: Props) {
         }
       >
         {coordinate ? (
-          <AppMarker
+          <VehicleMarker
             coordinate={coordinate}
+            iconColor={picture.iconColor}
+            direction={picture.direction}
+            name={text(live.current.name)}
+            // Pressable: as on the phone, the camera comes to the marker (the map's press flips the bubble).
+            onPress={noop}
             testID="vehicle-marker"
             accessibilityLabel={`Veículo ${text(live.current.name)} – ${STATUS_TEXT[picture.iconColor]}`}
-          >
-            <View style={styles.column}>
-              <Text style={styles.name}>{text(live.current.name)}</Text>
-              <VehicleMarkerIcon iconColor={picture.iconColor} direction={picture.direction} />
-            </View>
-          </AppMarker>
+          />
         ) : null}
       </AppMap>
       <MapTypeSwitch value={live.mapType} onChange={live.setMapType} />
@@ -80,8 +78,6 @@ export function VehicleMapScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  column: { alignItems: 'center' },
-  name: { fontWeight: 'bold', color: Colors.black, fontSize: 11 },
-});
+const noop = () => undefined;
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -10,11 +10,15 @@ export function toQuery(text: string): string {
 const contains = (field: unknown, query: string) =>
   typeof field === 'string' && field.toLowerCase().includes(query);
 
+/** Whether a vehicle's name or plate contains the (already lower-cased) query. */
+export const matchesVehicle = (vehicle: { name?: unknown; plate?: unknown }, query: string): boolean =>
+  contains(vehicle.name, query) || contains(vehicle.plate, query);
+
 /** Groups keeping only the devices whose name or plate contains the (already lower-cased) query. */
 export function filterGroups(groups: readonly FleetGroup[], query: string): FleetGroup[] {
   const result: FleetGroup[] = [];
   for (const group of groups) {
-    const devices = group.devices.filter((d) => contains(d.name, query) || contains(d.plate, query));
+    const devices = group.devices.filter((d) => matchesVehicle(d, query));
     if (devices.length > 0) result.push({ name: group.name, devices });
   }
   // The same order as the fleet load's groups.

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppMap } from './Map';
+import { AppMarkerLayer } from './MarkerLayer';
+import type { LayerItem } from './types';
+import { VehicleMarker } from './VehicleMarker';
+
+const region = { latitude: -23, longitude: -51, latitudeDelta: 1, longitudeDelta: 1 };
+const at = { latitude: -23, longitude: -51 };
+
+/** Whether the native marker keeps re-drawing its view. */
+const tracking = (testID: string) =>
+  screen.getByTestId(testID, { includeHiddenElements: true }).props.tracksViewChanges as boolean;
+const loadPicture = (index = 0) =>
+  fireEvent(screen.getAllByTestId('vehicle-marker-icon', { includeHiddenElements: true })[index], 'load');
+const nextFrame = () => act(() => jest.advanceTimersByTime(20));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('a vehicle marker on the phone', () => {
+  const marker = (name: string | null, direction = 'n') => (
+    <AppMap initialRegion={region}>
+      <VehicleMarker
+        coordinate={at}
+        iconColor="green"
+        direction={direction}
+        name={name}
+        accessibilityLabel="Veículo"
+        testID="v"
+      />
+    </AppMap>
+  );
+
+  it('stops tracking a frame after its picture loaded, not in the load itself', async () => {
+    await render(marker(null));
+    expect(tracking('v')).toBe(true);
+    await nextFrame();
+    expect(tracking('v')).toBe(true);
+    await loadPicture();
+    expect(tracking('v')).toBe(true);
+    await nextFrame();
+    expect(tracking('v')).toBe(false);
+  });
+
+  it.each([
+    ['a name appears', null, 'Caminhão 1'],
+    ['a name goes', 'Caminhão 1', null],
+    ['the name changes', 'Caminhão 1', 'Caminhão 2'],
+  ])('tracks again when %s, and stops once drawn without a new picture load', async (_, from, to) => {
+    await render(marker(from));
+    await loadPicture();
+    await nextFrame();
+    expect(tracking('v')).toBe(false);
+    await screen.rerender(marker(to));
+    expect(tracking('v')).toBe(true);
+    await nextFrame();
+    expect(tracking('v')).toBe(false);
+  });
+
+  it('waits for a new picture when the heading changes', async () => {
+    await render(marker(null, 'n'));
+    await loadPicture();
+    await nextFrame();
+    await screen.rerender(marker(null, 's'));
+    await nextFrame();
+    expect(tracking('v')).toBe(true);
+    await loadPicture();
+    await nextFrame();
+    expect(tracking('v')).toBe(false);
+  });
+});
+
+describe('the clustered layer on the phone', () => {
+  const cluster = (count: number, green: number): LayerItem => ({
+    kind: 'cluster',
+    key: 'cluster:1',
+    coordinate: at,
+    count,
+    shares: { green, yellow: 0, red: count - green },
+    accessibilityLabel: `Grupo de ${count}`,
+  });
+  const layer = (item: LayerItem) => (
+    <AppMap initialRegion={region}>
+      <AppMarkerLayer items={[item]} onPressItem={() => undefined} />
+    </AppMap>
+  );
+
+  it.each([
+    ['count', cluster(12, 2)],
+    ['ring', cluster(10, 5)],
+  ])('draws a cluster anew when a reload changes its %s under the same key', async (_, next) => {
+    await render(layer(cluster(10, 2)));
+    await nextFrame();
+    expect(tracking('fleet-cluster')).toBe(false);
+    await screen.rerender(layer(next));
+    expect(tracking('fleet-cluster')).toBe(true);
+    await nextFrame();
+    expect(tracking('fleet-cluster')).toBe(false);
+  });
+});
