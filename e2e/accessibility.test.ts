@@ -207,7 +207,8 @@ test('every screen passes the audit but for the palette contrast', async () => {
   await visible(page, ALERT.title).first().waitFor();
   await audit(page, 'messages');
 
-  await visible(page, ALERT.title).first().click();
+  // The card, not the title's filter chip.
+  await page.getByTestId('message-card').filter({ hasText: ALERT.title, visible: true }).first().click();
   await visible(page, 'Visualizar no mapa').waitFor();
   await audit(page, 'message dialog');
 

@@ -146,3 +146,47 @@ export async function startAppUnderTest(
     throw error;
   }
 }
+
+/** A call of the simulator's admin endpoints (faults, request log, messages, commands). */
+export async function adminCall<T = unknown>(
+  app: Pick<AppUnderTest, 'simulatorUrl'>,
+  path: string,
+  method = 'GET',
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(`${app.simulatorUrl}/__admin/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+/** An API call made beside the app, e.g. to learn what a real answer holds. */
+export async function apiCall<T = unknown>(
+  app: Pick<AppUnderTest, 'simulatorUrl'>,
+  path: string,
+  token: string,
+  body: unknown,
+): Promise<T> {
+  const response = await fetch(`${app.simulatorUrl}/vandrix${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+/** The requests the simulator logged for one path. */
+export async function requestsTo(app: Pick<AppUnderTest, 'simulatorUrl'>, path: string) {
+  const { requests } = await adminCall<{ requests: { path: string; body: string }[] }>(app, 'requests');
+  return requests.filter((r) => r.path === path);
+}
+
+export async function until(what: string, condition: () => Promise<boolean>, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`${what}: not within ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

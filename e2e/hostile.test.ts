@@ -4,6 +4,10 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import {
+  adminCall,
+  apiCall as apiOf,
+  requestsTo as requestsOf,
+  until,
   DEMO_USER,
   openDrawerEntry,
   openVehicleByPlate,
@@ -21,29 +25,11 @@ after(async () => {
   await app?.close();
 });
 
-async function admin<T = unknown>(path: string, method = 'GET', body?: unknown): Promise<T> {
-  const response = await fetch(`${app.simulatorUrl}/__admin/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
-
+const admin = <T = unknown>(path: string, method = 'GET', body?: unknown) =>
+  adminCall<T>(app, path, method, body);
 const setFaults = (faults: unknown[]) => admin('faults', 'POST', faults);
 const hungCount = async () => (await admin<{ hung: { count: number } }>('faults')).hung.count;
-const requestsTo = async (path: string) =>
-  (await admin<{ requests: { path: string; body: string }[] }>('requests')).requests.filter(
-    (r) => r.path === path,
-  );
-
-async function until(what: string, condition: () => Promise<boolean>, ms = 10_000) {
-  const end = Date.now() + ms;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error(`${what}: not within ${ms} ms`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const requestsTo = (path: string) => requestsOf(app, path);
 
 /** Signed out, nothing stored, no faults, an empty request log. */
 beforeEach(async () => {
@@ -63,14 +49,7 @@ async function submitSignIn() {
 }
 
 /** What the API would answer, for faults that change one field of a real answer. */
-async function apiCall(path: string, token: string, body: unknown) {
-  const response = await fetch(`${app.simulatorUrl}/vandrix${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return response.json() as Promise<unknown>;
-}
+const apiCall = (path: string, token: string, body: unknown) => apiOf(app, path, token, body);
 
 test('fields of the wrong kind show as absent: no screen blanks, no retry is needed', async () => {
   const { page } = app;
@@ -113,7 +92,7 @@ test('fields of the wrong kind show as absent: no screen blanks, no retry is nee
   assert.ok((await markers.count()) > 10);
 
   await openDrawerEntry(page, 'Mensagens');
-  await visible(page, 'Alerta hostil').waitFor();
+  await page.getByTestId('message-card').filter({ hasText: 'Alerta hostil', visible: true }).waitFor();
   await visible(page, 'Ver detalhes').click();
   await visible(page, 'Visualizar no mapa').waitFor();
   await page.getByText('OK', { exact: true }).click();

@@ -65,6 +65,19 @@ export type GroupedFleet = {
   devices: Device[];
 };
 
+/** The tracker commands a manager can send. */
+export type CommandName = 'buzzer' | 'blocker' | 'identification';
+
+/** One command sent from this phone, as the commands screen lists it afterwards. */
+export type CommandLogEntry = {
+  deviceId: Id;
+  commandName: CommandName;
+  isOn: boolean;
+  /** When the answer (or the failure) came, as an ISO 8601 instant. */
+  at: string;
+  sent: boolean;
+};
+
 export type DeviceCommandState = JsonRecord & {
   isBuzzerActive?: boolean;
   isBlockerActive?: boolean;

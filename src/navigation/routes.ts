@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { Degree, DeviceCommandState, JsonRecord, TrackedDevice, Tracking } from '../domain/records';
 
-/** A message's coordinates, copied as the API gave them: either may be missing. */
-export type Location = { latitude?: Degree; longitude?: Degree };
+/** A message's coordinates, copied as the API gave them (either may be missing), and what its callout tells. */
+export type Location = { latitude?: Degree; longitude?: Degree; title?: string; creationTime?: string };
 
 /** Names of the drawer's routes are their Portuguese titles, as the drawer labels them. */
 export type FleetDrawerParamList = {

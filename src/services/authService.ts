@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { PushMessaging } from '../platform/push/types';
+import { clearCommandLog } from '../store/commandLog';
 import { clearSession, type SessionAction } from '../store/sessionAction';
 import { saveUser, type UserAction } from '../store/userSlice';
 import type { SessionBridge, SignOutRequest } from './sessionBridge';
@@ -90,6 +91,7 @@ export function createAuthService({ store, client, push, dispatch, session }: Au
       // The server has refused the token already: the session is over whatever becomes of the call,
       // so the sign-in screen need not wait for it.
       if (!refused) await postSignOut({ client, store }, { call });
+      await clearCommandLog(store);
       await store.clear();
       replaceDefaultHeaders(client, {});
       // What the screens sent while the call was under way belongs to the session that ended.

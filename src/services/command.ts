@@ -1,11 +1,11 @@
 import { anyAnswer, callEndpoint } from './endpoint';
-import type { Id, JsonRecord } from '../domain/records';
+import type { CommandName, Id, JsonRecord } from '../domain/records';
 
 /** The command body as the commands screen builds it; absent copied fields are left out of the JSON. */
 export type DeviceCommand = JsonRecord & {
   userId: Id;
   deviceId?: Id;
-  commandName: 'buzzer' | 'blocker' | 'identification';
+  commandName: CommandName;
   isOn: boolean;
   blockerCommandDisabled?: boolean;
   buzzerCommandDisabled?: boolean;

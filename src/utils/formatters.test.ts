@@ -1,4 +1,12 @@
-import { formatDate, formatDateTime, formatHours, formatMessageDateTime } from './formatters';
+import {
+  formatAge,
+  formatClock,
+  formatDate,
+  formatDateTime,
+  formatHours,
+  formatMessageDateTime,
+  parseTrackingTime,
+} from './formatters';
 
 // This file runs once in UTC and once in America/Sao_Paulo (see jest.config.js).
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone as 'UTC' | 'America/Sao_Paulo';
@@ -144,6 +152,36 @@ describe(`formatters in ${zone}`, () => {
     ])('%p gives no text, never "NaN" nor a crash', (value) => {
       expect(formatDateTime(value)).toBe('');
       expect(formatMessageDateTime(value)).toBe('');
+    });
+  });
+
+  describe('tracking times, clock and age', () => {
+    it.each([
+      ['the API form, local time', '09/03/2022 08:05:07', new Date(2022, 2, 9, 8, 5, 7)],
+      ['the API form without seconds', '09/03/2022 08:05', new Date(2022, 2, 9, 8, 5, 0)],
+      ['ISO 8601 with a zone', '2022-03-09T11:05:00Z', new Date(Date.UTC(2022, 2, 9, 11, 5))],
+      ['an impossible day', '31/02/2022 08:05:00', undefined],
+      ['a number', 1646813100000, undefined],
+      ['nothing', undefined, undefined],
+    ])('reads %s', (_, value, expected) => {
+      expect(parseTrackingTime(value)).toEqual(expected);
+    });
+
+    it('shows hours and minutes with two digits each', () => {
+      expect(formatClock(new Date(2022, 2, 9, 8, 5))).toBe('08:05');
+      expect(formatClock('not a time')).toBe('');
+    });
+
+    it.each([
+      [-5_000, 'há menos de 1 min'],
+      [59_999, 'há menos de 1 min'],
+      [2 * 60_000 + 30_000, 'há 2 min'],
+      [59 * 60_000, 'há 59 min'],
+      [3 * 3600_000 + 59 * 60_000, 'há 3 h'],
+      [24 * 3600_000, 'há 1 dia'],
+      [50 * 3600_000, 'há 2 dias'],
+    ])('an age of %p ms reads "%s"', (ms, expected) => {
+      expect(formatAge(ms)).toBe(expected);
     });
   });
 });

@@ -88,3 +88,35 @@ export function formatMessageDateTime(value: unknown): string {
   if (!date) return '';
   return `${padded(date.getDate())}/${date.getMonth() + 1}/${date.getFullYear()} às ${date.getHours()}:${padded(date.getMinutes())}`;
 }
+
+/** "14:05": hours and minutes with two digits each; an absent or unreadable value gives "". */
+export function formatClock(value: unknown): string {
+  const date = toDate(value);
+  if (!date) return '';
+  return `${padded(date.getHours())}:${padded(date.getMinutes())}`;
+}
+
+const SERVER_DATE_TIME = /^(\d{2})\/(\d{2})\/(\d{4})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * A tracking's `dateTime`: the API writes "25/12/2026 14:05:09" in local time, some answers ISO 8601.
+ * Anything else is undefined.
+ */
+export function parseTrackingTime(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = SERVER_DATE_TIME.exec(value.trim());
+  if (!match) return toDate(value);
+  const [, d, mo, y, h, mi, s = '0'] = match;
+  return toDate(`${y}-${mo}-${d}T${h}:${mi}:${s.padStart(2, '0')}`);
+}
+
+/** How long ago, as a manager reads it: "há 2 min", "há 3 h", "há 2 dias". */
+export function formatAge(sinceMs: number): string {
+  const minutes = Math.floor(Math.max(0, sinceMs) / 60_000);
+  if (minutes < 1) return 'há menos de 1 min';
+  if (minutes < 60) return `há ${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `há ${hours} h`;
+  const days = Math.floor(hours / 24);
+  return days === 1 ? 'há 1 dia' : `há ${days} dias`;
+}

@@ -1,5 +1,6 @@
 /** The on/off commands that the commands screen offers, and the bodies it sends. */
-import type { DeviceCommandState, Id } from '../../domain/records';
+import type { CommandName, DeviceCommandState, Id } from '../../domain/records';
+import { formatClock } from '../../utils/formatters';
 
 /** The fields of a vehicle's command state that this screen reads. */
 export type CommandState = Pick<
@@ -13,7 +14,14 @@ export type CommandState = Pick<
   | 'iButtonEnabled'
 >;
 
-export type CommandName = 'buzzer' | 'blocker' | 'identification';
+export type { CommandName };
+
+/** Where the entry's last command stands. While it is under way the switch takes no press. */
+export type SendStatus =
+  | { kind: 'idle' }
+  | { kind: 'sending'; before: boolean | undefined }
+  | { kind: 'sent'; at: number }
+  | { kind: 'failed' };
 
 type CopiedFields = Pick<
   CommandState,
@@ -26,6 +34,7 @@ export type CommandEntry = CopiedFields & {
   name: CommandName;
   /** Absent counts as off. */
   isOn?: boolean;
+  status: SendStatus;
 };
 
 export type CommandBody = {
@@ -62,6 +71,7 @@ export function buildCommandEntries(state: CommandState | null | undefined): Com
     id,
     title,
     name,
+    status: { kind: 'idle' } as const,
     ...present({
       isOn: state?.[stateField],
       blockerCommandDisabled: state?.blockerCommandDisabled,
@@ -111,12 +121,52 @@ export function commandBody(
   };
 }
 
-/** The entries after a press on entry `id`, and that entry's new state; the others keep theirs. */
-export function flipEntry(entries: readonly CommandEntry[], id: CommandEntry['id']) {
-  const entry = entries.find((e) => e.id === id);
-  const isOn = entry?.isOn !== true;
-  return { isOn, entries: entries.map((e) => (e.id === id ? { ...e, isOn } : e)) };
+export type CommandEvent =
+  | { type: 'press'; id: CommandEntry['id'] }
+  | { type: 'succeeded'; id: CommandEntry['id']; at: number }
+  | { type: 'failed'; id: CommandEntry['id'] };
+
+/**
+ * The entries after an event on entry `id`; the others keep theirs. A press flips the switch at once
+ * and remembers the state before it; a failure returns to that state. A press while the entry is
+ * sending changes nothing and gives back the same list, so the caller sends nothing.
+ */
+export function applyCommandEvent(
+  entries: readonly CommandEntry[],
+  event: CommandEvent,
+): readonly CommandEntry[] {
+  const entry = entries.find((e) => e.id === event.id);
+  if (!entry) return entries;
+  let next: CommandEntry;
+  if (event.type === 'press') {
+    if (entry.status.kind === 'sending') return entries;
+    next = { ...entry, isOn: entry.isOn !== true, status: { kind: 'sending', before: entry.isOn } };
+  } else {
+    if (entry.status.kind !== 'sending') return entries;
+    next =
+      event.type === 'succeeded'
+        ? { ...entry, status: { kind: 'sent', at: event.at } }
+        : { ...entry, isOn: entry.status.before, status: { kind: 'failed' } };
+  }
+  return entries.map((e) => (e.id === event.id ? next : e));
 }
+
+/** The line under an entry's switch. */
+export function statusText(status: SendStatus): string {
+  switch (status.kind) {
+    case 'idle':
+      return '';
+    case 'sending':
+      return 'Enviando…';
+    case 'sent':
+      return `Enviado às ${formatClock(new Date(status.at))}`;
+    case 'failed':
+      return 'Não enviado';
+  }
+}
+
+export const commandTitle = (name: CommandName): string =>
+  TABLE.find((row) => row.name === name)?.title ?? name;
 
 /** The title the screen takes once a command has completed. */
 export const vehicleTitle = (device: { name?: unknown; plate?: unknown }): string =>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -60,4 +60,20 @@ it.each([
   await renderMap(location);
   expect(screen.getByText('Localização indisponível para esta mensagem.')).toBeOnTheScreen();
   expect(screen.queryByTestId('message-map')).toBeNull();
+});
+
+it('opens a callout with the alert’s title and date on a press of the marker, closed by a press of the map', async () => {
+  await renderMap({
+    latitude: -23.31,
+    longitude: -51.16,
+    title: 'Botão de pânico acionado',
+    creationTime: '2022-03-09T08:05:00',
+  });
+  expect(screen.queryByText('Botão de pânico acionado')).toBeNull();
+  await fireEvent.press(screen.getByTestId('message-marker'));
+  await act(async () => {});
+  expect(screen.getByText('Botão de pânico acionado')).toBeOnTheScreen();
+  expect(screen.getByText('09/3/2022 às 8:05')).toBeOnTheScreen();
+  await fireEvent.press(map());
+  expect(screen.queryByText('Botão de pânico acionado')).toBeNull();
 });

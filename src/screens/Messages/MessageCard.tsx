@@ -1,3 +1,4 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../domain/records';
@@ -5,13 +6,21 @@ import { Colors, TextSize } from '../../theme';
 import { formatMessageDateTime } from '../../utils/formatters';
 import { text } from '../../utils/text';
 
-type Props = { message: Message; onPress(): void };
+type Props = { message: Message; emergency?: boolean; onPress(): void };
 
-export function MessageCard({ message, onPress }: Props) {
+export const EMERGENCY_LABEL = 'Emergência';
+
+export function MessageCard({ message, emergency = false, onPress }: Props) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID="message-card">
       <View style={styles.stripe} />
       <View style={styles.body}>
+        {emergency ? (
+          <View style={styles.emergency}>
+            <FontAwesome5 aria-hidden name="exclamation-triangle" size={15} color={Colors.primary} />
+            <Text style={styles.emergencyText}>{EMERGENCY_LABEL}</Text>
+          </View>
+        ) : null}
         <Text style={styles.date}>{formatMessageDateTime(message.creationTime)}</Text>
         <Text style={styles.title}>{text(message.title)}</Text>
         <Text style={styles.details}>Ver detalhes</Text>
@@ -49,6 +58,8 @@ const styles = StyleSheet.create({
   stripe: { width: 6, backgroundColor: Colors.primary },
   body: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
   emptyBody: { justifyContent: 'center' },
+  emergency: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },
+  emergencyText: { fontSize: TextSize.note, fontWeight: 'bold', color: Colors.primary },
   date: { fontSize: TextSize.small, color: Colors.grayLight },
   title: { fontSize: TextSize.medium, color: Colors.black, marginTop: 4 },
   details: { alignSelf: 'flex-end', marginTop: 6, fontSize: TextSize.note, color: Colors.primary },

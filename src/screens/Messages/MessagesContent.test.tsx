@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MessagesContent } from './MessagesContent';
 import type { MessagesApi } from './MessagesModel';
 import type { Message } from '../../domain/records';
+import { textOf } from '../../testing/textOf';
 
 const withSignal = { signal: expect.any(AbortSignal) };
 
@@ -130,7 +131,7 @@ describe('paging and reloads', () => {
     await fireEvent(list(), 'endReached');
     await settle();
     expect(indexes(api)).toEqual([1, 11, 21]);
-    expect(screen.getAllByText(/^Alerta/).map((t) => t.props.children)).toEqual([
+    expect(screen.getAllByText(/^Alerta \d+$/).map((t) => t.props.children)).toEqual([
       'Alerta 1',
       'Alerta 11',
       'Alerta 21',
@@ -150,7 +151,7 @@ describe('paging and reloads', () => {
     await fireEvent(list(), 'endReached');
     await settle();
     expect(indexes(api)).toEqual([1, 11, 1, 11]);
-    expect(screen.getAllByText(/^Alerta/)).toHaveLength(2);
+    expect(screen.getAllByText(/^Alerta \d+$/)).toHaveLength(2);
   });
 
   it('stops reloading once the screen is gone', async () => {
@@ -171,7 +172,12 @@ describe('the details dialog', () => {
     expect(screen.getByText('Corpo 5')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('Visualizar no mapa'));
-    expect(onShowMap).toHaveBeenCalledWith({ latitude: '-23.5', longitude: -46.6 });
+    expect(onShowMap).toHaveBeenCalledWith({
+      latitude: '-23.5',
+      longitude: -46.6,
+      title: 'Alerta 5',
+      creationTime: '2022-03-09T08:05:00',
+    });
     expect(screen.getByText('Corpo 5')).toBeOnTheScreen();
     expect(api.postMessageAll).toHaveBeenCalledTimes(1);
 
@@ -232,5 +238,53 @@ describe('the link id', () => {
     expect(api.getMessage).toHaveBeenCalledTimes(2);
     expect(api.postMessageRead).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Corpo 42')).toBeOnTheScreen();
+  });
+});
+
+describe('the inbox', () => {
+  const alerts = [
+    msg(1, { title: 'Ignição ligada' }),
+    msg(2, { title: 'Ignição ligada' }),
+    msg(3, { title: 'Botão de pânico acionado' }),
+    msg(4, { title: 'Ignição ligada', isRead: true }),
+  ];
+  const cards = () => screen.getAllByTestId('message-card').map((c) => textOf(c));
+
+  it('puts emergencies first with their mark, and filters by the chips', async () => {
+    await renderMessages(fakeApi({ 1: alerts }));
+    expect(screen.getAllByTestId('message-chip').map((c) => textOf(c))).toEqual([
+      'Todas 3',
+      'Botão de pânico acionado 1',
+      'Ignição ligada 2',
+    ]);
+    expect(cards()[0]).toMatch(/Emergência .*Botão de pânico acionado/);
+    expect(cards().filter((c) => c.includes('Emergência'))).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('Ignição ligada 2'));
+    expect(cards()).toHaveLength(2);
+    await fireEvent.press(screen.getByText('Todas 3'));
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('marks every listed message read, one call each, and says once what failed', async () => {
+    const api = fakeApi({ 1: alerts });
+    api.postMessageRead.mockRejectedValueOnce(new Error('500'));
+    await renderMessages(api);
+    await fireEvent.press(screen.getByText('Marcar todas como lidas'));
+    await settle();
+    expect(api.postMessageRead.mock.calls.map(([id]) => id)).toEqual([3, 1, 2]);
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText('1 mensagem não pôde ser marcada como lida.')).toBeOnTheScreen();
+  });
+
+  it('offers another try after a failed load, and the try loads the list', async () => {
+    const api = fakeApi({ 1: alerts });
+    api.postMessageAll.mockRejectedValueOnce(new Error('Erro de conexão.'));
+    await renderMessages(api);
+    expect(screen.getByText('Não foi possível carregar as mensagens.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Tentar novamente'));
+    await settle();
+    expect(screen.queryByText('Não foi possível carregar as mensagens.')).toBeNull();
+    expect(cards()).toHaveLength(3);
   });
 });

@@ -1,4 +1,4 @@
-import { MessagesModel, isMessageDrawn, type MessagesApi } from './MessagesModel';
+import { MARK_ALL_IN_FLIGHT, MessagesModel, isMessageDrawn, type MessagesApi } from './MessagesModel';
 import type { Message } from '../../domain/records';
 import { deferred, type Deferred } from '../../testing/deferred';
 
@@ -30,10 +30,11 @@ function setup() {
     return d.promise;
   }
   const setTotalMessages = jest.fn();
-  const model = new MessagesModel({ api, getUserId: () => 7, setTotalMessages });
+  const onMarkedRead = jest.fn();
+  const model = new MessagesModel({ api, getUserId: () => 7, setTotalMessages, onMarkedRead });
   const indexes = () => api.postMessageAll.mock.calls.map(([, index]) => index);
   const ids = () => model.getState().messages.map((m) => m.id);
-  return { api, model, pages, fetches, marks, totals, setTotalMessages, indexes, ids };
+  return { api, model, pages, fetches, marks, totals, setTotalMessages, onMarkedRead, indexes, ids };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -386,5 +387,81 @@ describe('the link id', () => {
     s.fetches[0].resolve(msg(1));
     await flush();
     expect(s.model.getState().shownMessage?.id).toBe(1);
+  });
+});
+
+describe('marking all read', () => {
+  async function loaded(count: number) {
+    const s = setup();
+    void s.model.reload();
+    s.pages[0].resolve(Array.from({ length: count }, (_, i) => msg(i + 1)));
+    await flush();
+    const drawn = () =>
+      s.model
+        .getState()
+        .messages.filter(isMessageDrawn)
+        .map((m) => m.id);
+    return { ...s, drawn };
+  }
+
+  it('sends one call per message, a few at a time, and takes each off as it succeeds', async () => {
+    const { model, api, marks, drawn, onMarkedRead, totals, setTotalMessages } = await loaded(5);
+    const done = model.markAllRead([1, 2, 3, 4, 5]);
+    await flush();
+    expect(api.postMessageRead).toHaveBeenCalledTimes(MARK_ALL_IN_FLIGHT);
+    expect(model.getState().markingAll).toBe(true);
+    marks[1].resolve({});
+    await flush();
+    expect(drawn()).toEqual([1, 3, 4, 5]);
+    expect(onMarkedRead).toHaveBeenCalledTimes(1);
+    expect(api.postMessageRead).toHaveBeenCalledTimes(MARK_ALL_IN_FLIGHT + 1);
+    for (const d of marks.slice()) d.resolve({});
+    await flush();
+    for (const d of marks.slice(4)) d.resolve({});
+    await flush();
+    expect(api.postMessageRead.mock.calls.map(([id]) => id).sort()).toEqual([1, 2, 3, 4, 5]);
+    expect(drawn()).toEqual([]);
+    expect(onMarkedRead).toHaveBeenCalledTimes(5);
+    // Then the server's own count, which also holds what was never listed.
+    totals[0].resolve(0);
+    await done;
+    expect(setTotalMessages).toHaveBeenLastCalledWith(0);
+    expect(model.getState()).toMatchObject({ markingAll: false, markFailures: 0 });
+  });
+
+  it('leaves a card whose call failed, counts the failures once and goes on with the rest', async () => {
+    const { model, marks, drawn, onMarkedRead, totals } = await loaded(4);
+    const done = model.markAllRead([1, 2, 3, 4]);
+    await flush();
+    marks[0].reject(new Error('500'));
+    marks[1].resolve({});
+    marks[2].reject(new Error('500'));
+    await flush();
+    marks[3].resolve({});
+    await flush();
+    totals[0].resolve(2);
+    await done;
+    expect(drawn()).toEqual([1, 3]);
+    expect(onMarkedRead).toHaveBeenCalledTimes(2);
+    expect(model.getState().markFailures).toBe(2);
+  });
+
+  it('keeps a marked message read when a list asked before the mark arrives after it', async () => {
+    const { model, pages, marks, drawn } = await loaded(2);
+    void model.reload();
+    void model.markAllRead([1]);
+    marks[0].resolve({});
+    await flush();
+    pages[1].resolve([msg(1), msg(2)]);
+    await flush();
+    expect(drawn()).toEqual([2]);
+  });
+
+  it('starts nothing while a run is under way', async () => {
+    const { model, api } = await loaded(1);
+    void model.markAllRead([1]);
+    void model.markAllRead([1]);
+    await flush();
+    expect(api.postMessageRead).toHaveBeenCalledTimes(1);
   });
 });

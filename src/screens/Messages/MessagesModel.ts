@@ -1,6 +1,7 @@
 import type { CallOptions } from '../../services/endpoint';
 import type { Id, Message } from '../../domain/records';
 import { linkedAbort, type Linked } from '../../utils/abort';
+import { inLanes } from '../../utils/lanes';
 
 /** A listed message: one without an id could be neither keyed nor opened. */
 export type ListedMessage = Message & { id: Id };
@@ -18,6 +19,8 @@ export type MessagesDeps = {
   /** Read at every call, so a later sign-in as someone else is picked up. */
   getUserId(): Id;
   setTotalMessages(count: number): void;
+  /** One message was marked read: the unread count goes down by one until the next count arrives. */
+  onMarkedRead?(): void;
 };
 
 export type MessagesState = Readonly<{
@@ -31,6 +34,10 @@ export type MessagesState = Readonly<{
   shownMessage: Message | null;
   /** The last link id that was opened and marked read. */
   lastLinkedId: string;
+  /** "Marcar todas como lidas" is under way. */
+  markingAll: boolean;
+  /** How many messages the last "Marcar todas como lidas" could not mark. */
+  markFailures: number;
 }>;
 
 export const FIRST_PAGE_INDEX = 1;
@@ -45,7 +52,12 @@ export const initialMessagesState: MessagesState = {
   dialogShown: false,
   shownMessage: null,
   lastLinkedId: '',
+  markingAll: false,
+  markFailures: 0,
 };
+
+/** Mark-read calls under way at once during "Marcar todas como lidas". */
+export const MARK_ALL_IN_FLIGHT = 3;
 
 /** Only titled, unread messages get a card; the others take no space. */
 export function isMessageDrawn(message: Message): boolean {
@@ -97,6 +109,8 @@ export class MessagesModel {
   /** Counts started full loads: only the newest one's answer is applied, and pages asked before it are dropped. */
   private generation = 0;
   private linkInFlight: string | null = null;
+  /** Marked read by "Marcar todas como lidas": a list answered before the mark arrived shows them read. */
+  private readonly markedRead = new Set<string>();
   /** Fires when the screen goes: every call still out is dropped. */
   private readonly lifetime = new AbortController();
   /** The newest full load and the pages asked after it; a newer full load aborts them. */
@@ -142,7 +156,7 @@ export class MessagesModel {
       const page = asList(await this.deps.api.postMessageAll(this.deps.getUserId(), index, { signal }));
       // A reload started meanwhile owns the list now; this page belonged to the old one.
       if (generation !== this.generation) return;
-      this.set({ messages: appendNew(this.state.messages, page) });
+      this.set({ messages: this.withMarks(appendNew(this.state.messages, page)) });
     } catch {
       // Nothing appended; the index has moved on.
     }
@@ -183,6 +197,34 @@ export class MessagesModel {
     this.set({ dialogShown: false });
   };
 
+  /**
+   * Marks these messages read, a few calls at a time; each one leaves the list as its call succeeds.
+   * A failed one stays listed, and the failures are counted once at the end.
+   */
+  markAllRead = async (ids: readonly Id[]): Promise<void> => {
+    if (this.state.markingAll || ids.length === 0) return;
+    const signal = this.lifetime.signal;
+    let failures = 0;
+    this.set({ markingAll: true, markFailures: 0 });
+    await inLanes(ids, MARK_ALL_IN_FLIGHT, async (id) => {
+      if (signal.aborted) return;
+      try {
+        await this.deps.api.postMessageRead(id, { signal });
+      } catch {
+        failures += 1;
+        return;
+      }
+      if (signal.aborted) return;
+      this.markedRead.add(String(id));
+      this.set({ messages: this.withMarks(this.state.messages) });
+      this.deps.onMarkedRead?.();
+    });
+    if (signal.aborted) return;
+    this.set({ markingAll: false, markFailures: failures });
+    // The server's count also holds what was never listed.
+    await this.reloadCount();
+  };
+
   reloadCount = async (): Promise<void> => {
     const signal = this.lifetime.signal;
     try {
@@ -215,7 +257,7 @@ export class MessagesModel {
       });
       const messages = asList(answer);
       if (generation !== this.generation || calls.signal.aborted) return;
-      this.set({ loading: false, loadFailed: false, messages: appendNew([], messages) });
+      this.set({ loading: false, loadFailed: false, messages: this.withMarks(appendNew([], messages)) });
     } catch {
       // Keep the list that was there and give it back instead of leaving the spinner in its place,
       // but mark it: it may not be the first page, and an empty one is no sign of an empty inbox.
@@ -223,6 +265,13 @@ export class MessagesModel {
         this.set({ loading: false, loadFailed: true });
       }
     }
+  }
+
+  private withMarks(list: readonly ListedMessage[]): readonly ListedMessage[] {
+    if (this.markedRead.size === 0) return list;
+    return list.map((m) =>
+      this.markedRead.has(messageKey(m)) && m.isRead !== true ? { ...m, isRead: true } : m,
+    );
   }
 
   private set(patch: Partial<MessagesState>) {

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useApi } from '../../context/ServicesContext';
 import { navigate } from '../../navigation/navigationService';
@@ -17,13 +17,19 @@ export function MessagesScreen({ route }: Props) {
   const dispatch = useDispatch();
   const api = useApi();
   const focused = useIsFocused();
+  const store = useStore<RootState>();
   const onTotal = useCallback((count: number) => void dispatch(setTotalMessages(count)), [dispatch]);
+  const onMarkedRead = useCallback(
+    () => void dispatch(setTotalMessages(Math.max(0, store.getState().device.totalMsg - 1))),
+    [dispatch, store],
+  );
   const onShowMap = useCallback((location: MessageLocation) => navigate('MapMessages', { location }), []);
   return (
     <MessagesContent
       api={api}
       userId={userId}
       setTotalMessages={onTotal}
+      onMarkedRead={onMarkedRead}
       linkId={route.params?.id}
       params={route.params}
       focused={focused}

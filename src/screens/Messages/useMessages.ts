@@ -12,18 +12,21 @@ type Options = {
   api: MessagesApi;
   userId: Id;
   setTotalMessages(count: number): void;
+  onMarkedRead?(): void;
   /** The route's `id`; `params` is the route's parameter object, new at every navigation to the screen. */
   linkId: string | undefined;
   params: unknown;
 };
 
 /** The screen's model, its first load, its 60-s reload and the link handling; the timer ends with the screen. */
-export function useMessages({ api, userId, setTotalMessages, linkId, params }: Options) {
+export function useMessages({ api, userId, setTotalMessages, onMarkedRead, linkId, params }: Options) {
   // The model lives as long as the screen and reads the newest user and dispatcher at each call.
-  const [model] = useState(() => new MessagesModel({ api, getUserId: () => userId, setTotalMessages }));
+  const [model] = useState(
+    () => new MessagesModel({ api, getUserId: () => userId, setTotalMessages, onMarkedRead }),
+  );
   useEffect(() => {
-    model.updateDeps({ api, getUserId: () => userId, setTotalMessages });
-  }, [model, api, userId, setTotalMessages]);
+    model.updateDeps({ api, getUserId: () => userId, setTotalMessages, onMarkedRead });
+  }, [model, api, userId, setTotalMessages, onMarkedRead]);
   const state = useSyncExternalStore(model.subscribe, model.getState);
   useEffect(() => model.dispose, [model]);
 

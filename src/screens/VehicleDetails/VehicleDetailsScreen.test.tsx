@@ -112,4 +112,16 @@ describe('VehicleDetailsScreen', () => {
     await fireEvent.press(screen.getByText(entry));
     expect(navigate).toHaveBeenCalledWith(route, ...(params ? [params] : []));
   });
+
+  it('hands the commands the newest tracking over the vehicle', async () => {
+    api.postDeviceGpsLastTracking = jest.fn(async () => ({ speed: 44, ignitionOn: true }));
+    api.postDeviceAll = jest.fn(async () => ({ isBlockerActive: false }));
+    await open({ canSendCommand: true });
+    await act(async () => {});
+    await fireEvent.press(screen.getByText('Comandos'));
+    expect(navigate).toHaveBeenCalledWith('Commands', {
+      deviceGps: { ...device, speed: 44, ignitionOn: true },
+      deviceCommands: { isBlockerActive: false },
+    });
+  });
 });

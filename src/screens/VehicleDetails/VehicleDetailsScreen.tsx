@@ -42,7 +42,13 @@ export function VehicleDetailsScreen({ route }: Props) {
         <Entry
           label="Comandos"
           icon={<GearsIcon width={40} height={40} />}
-          onPress={() => navigate('Commands', { deviceGps: device, deviceCommands: details.commandState })}
+          // The newest tracking, so a block is asked with the last speed and position known.
+          onPress={() =>
+            navigate('Commands', {
+              deviceGps: details.tracking ? { ...device, ...details.tracking } : device,
+              deviceCommands: details.commandState,
+            })
+          }
         />
       ) : null}
       <Entry
