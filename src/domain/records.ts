@@ -124,3 +124,14 @@ export type Message = JsonRecord & {
   latitude?: Degree;
   longitude?: Degree;
 };
+
+/** A tracker command as the commands screen builds it; absent copied fields are left out of the JSON. */
+export type DeviceCommand = JsonRecord & {
+  userId: Id;
+  deviceId?: Id;
+  commandName: CommandName;
+  isOn: boolean;
+  blockerCommandDisabled?: boolean;
+  buzzerCommandDisabled?: boolean;
+  isMaintenanceModeDisabled?: boolean;
+};

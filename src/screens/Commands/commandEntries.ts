@@ -1,5 +1,5 @@
 /** The on/off commands that the commands screen offers, and the bodies it sends. */
-import type { CommandName, DeviceCommandState, Id } from '../../domain/records';
+import type { CommandName, DeviceCommand, DeviceCommandState, Id } from '../../domain/records';
 import { formatClock } from '../../utils/formatters';
 
 /** The fields of a vehicle's command state that this screen reads. */
@@ -35,16 +35,6 @@ export type CommandEntry = CopiedFields & {
   /** Absent counts as off. */
   isOn?: boolean;
   status: SendStatus;
-};
-
-export type CommandBody = {
-  userId: Id;
-  deviceId?: Id;
-  commandName: CommandName;
-  isOn: boolean;
-  blockerCommandDisabled?: boolean;
-  buzzerCommandDisabled?: boolean;
-  isMaintenanceModeDisabled?: boolean;
 };
 
 export const NO_COMMANDS_MESSAGE = 'Não há comandos cadastrados para esse veículo';
@@ -107,7 +97,7 @@ export function commandBody(
   deviceId: Id | undefined,
   entry: CommandEntry,
   isOn: boolean,
-): CommandBody {
+): DeviceCommand {
   return {
     userId,
     ...present({ deviceId }),

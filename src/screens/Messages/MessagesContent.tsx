@@ -5,10 +5,10 @@ import { inboxView, isEmergency, ALL_TITLES, type TitleFilter } from './inbox';
 import { LoadFailedNote, MarkAllButton, markFailureText, TitleChips } from './InboxControls';
 import { EmptyMessagesCard, MessageCard } from './MessageCard';
 import { MessageDialog } from './MessageDialog';
-import { messageKey, type MessagesApi } from './MessagesModel';
-import type { Id, Message } from '../../domain/records';
+import { messageKey } from './MessagesModel';
+import type { Message } from '../../domain/records';
 import { Colors, TextSize } from '../../theme';
-import { useMessages } from './useMessages';
+import { useMessages, type MessagesOptions } from './useMessages';
 
 /** Where the message map goes, with what its marker's callout tells. */
 export type MessageLocation = {
@@ -18,13 +18,7 @@ export type MessageLocation = {
   creationTime?: Message['creationTime'];
 };
 
-type Props = {
-  api: MessagesApi;
-  userId: Id;
-  setTotalMessages(count: number): void;
-  onMarkedRead?(): void;
-  linkId: string | undefined;
-  params: unknown;
+type Props = MessagesOptions & {
   /** False while another screen covers this one: a native modal would otherwise stay on top of it. */
   focused: boolean;
   onShowMap(location: MessageLocation): void;

@@ -8,7 +8,7 @@ const noop = () => {};
 
 export const MESSAGES_RELOAD_MS = 60_000;
 
-type Options = {
+export type MessagesOptions = {
   api: MessagesApi;
   userId: Id;
   setTotalMessages(count: number): void;
@@ -19,7 +19,14 @@ type Options = {
 };
 
 /** The screen's model, its first load, its 60-s reload and the link handling; the timer ends with the screen. */
-export function useMessages({ api, userId, setTotalMessages, onMarkedRead, linkId, params }: Options) {
+export function useMessages({
+  api,
+  userId,
+  setTotalMessages,
+  onMarkedRead,
+  linkId,
+  params,
+}: MessagesOptions) {
   // The model lives as long as the screen and reads the newest user and dispatcher at each call.
   const [model] = useState(
     () => new MessagesModel({ api, getUserId: () => userId, setTotalMessages, onMarkedRead }),
