@@ -206,24 +206,41 @@ test('a fleet of few groups appears whole once its first load completes', async 
   await admin('faults/clear', 'POST', {});
 });
 
-test('while a group is held back the toggle reads "Retrair tudo", and a group opened meanwhile stays open', async () => {
+test('while a group is held back the toggle reads "Retrair tudo", and a group pressed meanwhile stays as pressed', async () => {
   const { page } = app;
   await freshSignIn(DEMO_USER, () => holdFirstGroup(4000));
   const groups = shown(page, 'vehicle-group');
   await groups.first().waitFor();
   await visible(page, 'Retrair tudo').waitFor();
-  const early = await groups.count();
+  // Press once the groups not held back have all arrived: a group that arrives during the press moves
+  // the header under the pointer.
+  let early = await groups.count();
+  for (let settled = 0; settled < 5;) {
+    await new Promise((r) => setTimeout(r, 100));
+    const now = await groups.count();
+    settled = now === early ? settled + 1 : 0;
+    early = now;
+  }
   const opened = (await groups.first().getByTestId('vehicle-group-name').innerText()).trim();
-  await groups.first().click();
-  assert.equal(await groups.first().getAttribute('aria-expanded'), 'true');
+  const openedGroup = groups.filter({
+    has: page.getByTestId('vehicle-group-name').getByText(opened, { exact: true }),
+  });
+  // Groups arrive open or closed as the stored choice says; the press turns the pressed one over.
+  const wasOpen = (await openedGroup.getAttribute('aria-expanded')) === 'true';
+  const pressedState = async () => ((await openedGroup.getAttribute('aria-expanded')) === 'true') !== wasOpen;
+  await openedGroup.click();
+  await until('the pressed group turns over', async () => ((await pressedState()) ? 1 : 0), 1);
   assert.equal(await visible(page, 'Retrair tudo').count(), 1);
 
   // The held group arrives; the load completes and the toggle now counts the groups.
   await visible(page, 'Expandir tudo').waitFor({ timeout: 10_000 });
   assert.ok((await groups.count()) > early, `${early} groups before the held one`);
-  const open = await page
-    .locator('[data-testid="vehicle-group"][aria-expanded="true"] [data-testid="vehicle-group-name"]')
-    .allInnerTexts();
-  assert.deepEqual(open, [opened]);
+  assert.ok(await pressedState(), 'the pressed group stays as the press left it');
+  if (!wasOpen) {
+    const open = await page
+      .locator('[data-testid="vehicle-group"][aria-expanded="true"] [data-testid="vehicle-group-name"]')
+      .allInnerTexts();
+    assert.deepEqual(open, [opened]);
+  }
   await admin('faults/clear', 'POST', {});
 });
