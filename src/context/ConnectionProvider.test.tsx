@@ -23,6 +23,14 @@ async function renderWith(service: FakeNetState) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
+/** Shows `before` for another 999 ms and `after` at the full second. */
+async function turnsAtOneSecond(before: string, after: string) {
+  await advance(999);
+  expect(screen.getByText(before)).toBeTruthy();
+  await advance(1);
+  expect(screen.getByText(after)).toBeTruthy();
+}
+
 describe('ConnectionProvider', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -30,10 +38,7 @@ describe('ConnectionProvider', () => {
   it('starts connected on a phone without network and turns offline one second after the first report', async () => {
     await renderWith(new FakeNetState({ isConnected: false }));
     expect(screen.getByText('online')).toBeTruthy();
-    await advance(999);
-    expect(screen.getByText('online')).toBeTruthy();
-    await advance(1);
-    expect(screen.getByText('offline')).toBeTruthy();
+    await turnsAtOneSecond('online', 'offline');
   });
 
   it('does not show a drop shorter than a second', async () => {
@@ -50,16 +55,10 @@ describe('ConnectionProvider', () => {
     const net = new FakeNetState();
     await renderWith(net);
     await act(() => net.setConnected(false));
-    await advance(999);
-    expect(screen.getByText('online')).toBeTruthy();
-    await advance(1);
-    expect(screen.getByText('offline')).toBeTruthy();
+    await turnsAtOneSecond('online', 'offline');
 
     await act(() => net.setConnected(true));
-    await advance(999);
-    expect(screen.getByText('offline')).toBeTruthy();
-    await advance(1);
-    expect(screen.getByText('online')).toBeTruthy();
+    await turnsAtOneSecond('offline', 'online');
   });
 
   it('counts an undetermined report as offline', async () => {
