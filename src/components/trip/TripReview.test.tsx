@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppMap, AppMarker } from '../map';
 import { FakeTripFileSharing } from '../../platform/tripFile/fake';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { WORKING_DAY } from '../../utils/trip/fixtures';
+import { WORKING_DAY } from '../../testing/tripPositions';
 import { RouteLines } from './RouteLines';
 import { TripReview } from './TripReview';
 
