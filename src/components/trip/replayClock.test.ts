@@ -22,7 +22,7 @@ function handFrames() {
 }
 
 /** A clock from 0 to `end`, set playing at `rate` on frames run by hand. */
-function playing(end: number, rate: number) {
+function playing(end: number, rate: Parameters<ReplayClock['setRate']>[0]) {
   const hand = handFrames();
   const clock = new ReplayClock(0, end, hand.frames);
   clock.setRate(rate);
