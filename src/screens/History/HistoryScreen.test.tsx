@@ -3,13 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import type { PositionHistory } from '../../domain/records';
 import { deferred } from '../../testing/deferred';
-import { camera, regionAtZoom } from '../../testing/historyMapTestUtils';
+import { cameraCalls, regionAtZoom } from '../../testing/nativeMap';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { makeTestStore } from '../../testing/testStore';
 import { Colors } from '../../theme';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('react-native-maps', () => require('../../testing/historyMapTestUtils').mapsWithCamera());
 // The platform's picker is a dialog; here a plain view whose props the test reads and calls.
 jest.mock('../../platform/dateTimePicker', () => ({
   AppDateTimePicker: (props: object) => {
@@ -34,7 +33,7 @@ const C = { latitude: -23.501, longitude: -46.601 };
 async function open(load: Promise<unknown> = Promise.resolve({ groups, devices: [] })) {
   api = testApi();
   api.loadGroupedFleet.mockReturnValue(load);
-  camera.fitToCoordinates.mockClear();
+  cameraCalls.fitToCoordinates.mockClear();
   await renderWithProviders(<HistoryScreen />, { store: makeTestStore({ id: 7, masterId: 1 }), api });
   await act(() => load.catch(() => undefined));
 }
@@ -80,7 +79,7 @@ describe('HistoryScreen', () => {
     });
     expect(screen.getByText('Total de 0KM rodados')).toBeTruthy();
     await fireEvent(map(), 'mapReady');
-    expect(camera.fitToCoordinates).toHaveBeenCalledWith([A, B, C], {
+    expect(cameraCalls.fitToCoordinates).toHaveBeenCalledWith([A, B, C], {
       edgePadding: { top: 20, right: 20, bottom: 20, left: 20 },
       animated: true,
     });
@@ -122,7 +121,7 @@ describe('HistoryScreen', () => {
     expect(line()).toBeUndefined();
     expect(screen.queryAllByTestId('history-marker')).toHaveLength(0);
     expect(screen.queryByText(/^Total de/)).toBeNull();
-    expect(camera.fitToCoordinates).not.toHaveBeenCalled();
+    expect(cameraCalls.fitToCoordinates).not.toHaveBeenCalled();
   });
 
   it('allows the search only once a vehicle is picked', async () => {
