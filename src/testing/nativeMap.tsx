@@ -130,8 +130,14 @@ function snapshot(node: Host | string): Drawn | string {
   return { type: node.type, props, children: node.children.map(snapshot) };
 }
 
-/** What a marker's bitmap shows: its texts, its pictures (null where blank) and its strokes. */
+/** What a marker's bitmap shows: its texts, its pictures (null where blank), its stroked shapes (colour and path). */
 export type Picture = { text: string; images: (string | null)[]; strokes: string[] };
+
+/** react-native-svg hands its native views colours as ARGB numbers. */
+const colourOf = (value: unknown): string => {
+  const argb = (value as { payload?: unknown })?.payload;
+  return typeof argb === 'number' ? `#${(argb & 0xffffff).toString(16).padStart(6, '0')}` : String(value);
+};
 
 function pictureOf(tree: Drawn | string): Picture {
   const texts: string[] = [];
@@ -146,7 +152,7 @@ function pictureOf(tree: Drawn | string): Picture {
       const source = n.props.source as { uri?: string } | null;
       images.push(source ? String(source.uri ?? source) : null);
     }
-    if (typeof n.props.stroke === 'string') strokes.push(n.props.stroke);
+    if (n.props.stroke != null) strokes.push(`${colourOf(n.props.stroke)} ${n.props.d ?? 'circle'}`);
     n.children.forEach(walk);
   };
   walk(tree);
@@ -467,14 +473,14 @@ const MapView = forwardRef<unknown, Props>(function MapView(props, ref) {
   };
   return (
     <MapContext.Provider value={map}>
-      <View
-        testID="map-view"
-        {...props}
-        onRegionChange={moved('onRegionChange')}
-        onRegionChangeComplete={moved('onRegionChangeComplete')}
-        onLayout={laidOut}
-        nativeMap={map}
-      />
+      {createElement('View', {
+        testID: 'map-view',
+        ...props,
+        onRegionChange: moved('onRegionChange'),
+        onRegionChangeComplete: moved('onRegionChangeComplete'),
+        onLayout: laidOut,
+        nativeMap: map,
+      })}
     </MapContext.Provider>
   );
 });

@@ -6,7 +6,6 @@ import { navigatorsSettled, renderWithProviders, testApi } from '../../testing/r
 import { makeTestStore } from '../../testing/testStore';
 import { VehicleHistoryScreen } from './VehicleHistoryScreen';
 
-
 let api = testApi();
 const history = () => api.postDeviceGpsHistory;
 const at = (latitude: number, longitude: number, speed: number) => ({
