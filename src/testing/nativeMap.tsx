@@ -20,7 +20,6 @@ import {
   useContext,
   useImperativeHandle,
   useLayoutEffect,
-  useRef,
   useState,
   type ReactNode,
   type Ref,
@@ -161,11 +160,29 @@ function pictureOf(tree: Drawn | string): Picture {
 
 // ---- Markers.
 
-type MarkerState = {
-  host: { current: Host | null };
-  props: Props;
-  frozen: Drawn | string | null;
-};
+/** One native marker: its view as last rendered and the bitmap the map shows of it. */
+class MarkerState {
+  host: Host | null = null;
+  props: Props = {};
+  frozen: Drawn | string | null = null;
+  private wasTracking: boolean | null = null;
+
+  readonly attach = (host: Host | null) => {
+    this.host = host;
+  };
+
+  /** Draws the view once more into the bitmap, as Android does when tracking stops. */
+  redraw() {
+    this.frozen = this.host ? snapshot(this.host) : null;
+  }
+
+  committed(props: Props) {
+    this.props = props;
+    const now = tracks(this);
+    if (!now && this.wasTracking !== false) this.redraw();
+    this.wasTracking = now;
+  }
+}
 
 const mountedMarkers = new Set<MarkerState>();
 
@@ -181,7 +198,7 @@ const markerOf = (element: unknown): MarkerState => {
 /** What the user sees of a marker now: its live view while it tracks, else its last bitmap. */
 export function shownPicture(marker: unknown): Picture {
   const state = markerOf(marker);
-  if (tracks(state)) return pictureOf(state.host.current ? snapshot(state.host.current) : '');
+  if (tracks(state)) return pictureOf(state.host ? snapshot(state.host) : '');
   return pictureOf(state.frozen ?? '');
 }
 
@@ -207,7 +224,7 @@ const imagesIn = (node: Host | string | null, out: Host[] = []): Host[] => {
 export async function loadPictures(): Promise<void> {
   await act(async () => {
     for (const marker of [...mountedMarkers]) {
-      for (const image of imagesIn(marker.host.current)) {
+      for (const image of imagesIn(marker.host)) {
         const uri = uriOf(image);
         if (loadedImages.get(image) === uri) continue;
         loadedImages.set(image, uri);
@@ -242,22 +259,13 @@ const MapContext = createContext<FakeMap | null>(null);
 function MarkerView(props: Props & { ref?: Ref<unknown> }) {
   const { ref, ...rest } = props;
   const map = useContext(MapContext);
-  const host = useRef<Host | null>(null);
-  const [state] = useState<MarkerState>(() => ({ host, props: rest, frozen: null }));
-  const wasTracking = useRef<boolean | null>(null);
+  const [state] = useState(() => new MarkerState());
   useImperativeHandle(ref, () => ({
     showCallout: () => undefined,
     hideCallout: () => undefined,
-    redraw: () => {
-      state.frozen = host.current ? snapshot(host.current) : null;
-    },
+    redraw: () => state.redraw(),
   }));
-  useLayoutEffect(() => {
-    state.props = rest;
-    const now = tracks(state);
-    if (!now && wasTracking.current !== false) state.frozen = host.current ? snapshot(host.current) : null;
-    wasTracking.current = now;
-  });
+  useLayoutEffect(() => state.committed(rest));
   useLayoutEffect(() => {
     mountedMarkers.add(state);
     return () => {
@@ -272,7 +280,13 @@ function MarkerView(props: Props & { ref?: Ref<unknown> }) {
     (map?.props.onMarkerPress as Handler)?.({ nativeEvent });
   };
   // A host element of its own, so its ref is the rendered element whose subtree is the drawing.
-  return createElement('View', { testID: 'map-marker', ...rest, ref: host, onPress, nativeMarker: state });
+  return createElement('View', {
+    testID: 'map-marker',
+    ...rest,
+    ref: state.attach,
+    onPress,
+    nativeMarker: state,
+  });
 }
 
 export const Marker = Object.assign(MarkerView, {
@@ -310,9 +324,31 @@ const DEFAULT_SIZE: Size = { width: 256, height: 512 };
 const MAX_ZOOM = 21;
 
 export class FakeMap {
-  props: Props = {};
+  props: Props;
   size: Size = DEFAULT_SIZE;
   view: View2D = { center: { latitude: 0, longitude: 0 }, zoom: 0 };
+
+  constructor(props: Props) {
+    this.props = props;
+    const start = (props.initialRegion ?? props.region) as Region | undefined;
+    if (start) this.view = viewOf(start, this.size);
+  }
+
+  rendered(props: Props) {
+    this.props = props;
+  }
+
+  /** A region a test reports is where a gesture left the camera. */
+  reported(region: Region | undefined) {
+    if (region && typeof region.longitudeDelta === 'number' && region.longitudeDelta > 0) {
+      this.view = viewOf(region, this.size);
+    }
+  }
+
+  /** The map keeps its camera's centre and zoom when its size changes. */
+  laidOut({ width, height }: Size) {
+    if (width > 0 && height > 0) this.size = { width, height };
+  }
 
   get region(): Region {
     return regionOf(this.view, this.size);
@@ -451,24 +487,15 @@ export function nativeMapOf(element: unknown): FakeMap {
 }
 
 const MapView = forwardRef<unknown, Props>(function MapView(props, ref) {
-  const [map] = useState(() => {
-    const made = new FakeMap();
-    const start = (props.initialRegion ?? props.region) as Region | undefined;
-    if (start) made.view = viewOf(start, made.size);
-    return made;
-  });
-  map.props = props;
+  const [map] = useState(() => new FakeMap(props));
+  useLayoutEffect(() => map.rendered(props));
   useImperativeHandle(ref, () => map.handle, [map]);
-  // A region the test reports is where a gesture left the camera.
   const moved = (name: 'onRegionChange' | 'onRegionChangeComplete') => (region: Region, details?: object) => {
-    if (region && typeof region.longitudeDelta === 'number' && region.longitudeDelta > 0) {
-      map.view = viewOf(region, map.size);
-    }
+    map.reported(region);
     (props[name] as Handler)?.(region, details ?? { isGesture: true });
   };
   const laidOut = (event: { nativeEvent: { layout: Size } }) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (width > 0 && height > 0) map.size = { width, height };
+    map.laidOut(event.nativeEvent.layout);
     (props.onLayout as Handler)?.(event);
   };
   return (
