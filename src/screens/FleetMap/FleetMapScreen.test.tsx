@@ -5,6 +5,7 @@ import { navigate } from '../../navigation/navigationService';
 import { saveDeviceAllGroups } from '../../store';
 import { deferred } from '../../testing/deferred';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
+import { drawMarkers, shownPicture, trackingMarkers } from '../../testing/nativeMap';
 import { makeTestStore } from '../../testing/testStore';
 import { FleetMapScreen } from './FleetMapScreen';
 
@@ -93,6 +94,33 @@ describe('FleetMapScreen', () => {
     expect(screen.queryByText('Van')).toBeNull();
     await fireEvent(screen.getByTestId('fleet-map'), 'regionChangeComplete', atZoom(zoom));
     expect(screen.queryAllByText(/^(Van|Moto)$/)).toHaveLength(names);
+  });
+
+  it('shows the names zoomed in past 12 on the phone, and no marker keeps re-drawing once drawn', async () => {
+    api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
+    await renderWithProviders(<FleetMapScreen />, {
+      store: makeTestStore({}, { deviceAllGroups: [van, moto] }),
+      api,
+    });
+    await settle();
+    const shown = () => screen.getAllByTestId('fleet-marker').map((m) => shownPicture(m));
+    // Until its picture has arrived a marker keeps re-drawing: no blank bitmap is kept.
+    expect(trackingMarkers()).toHaveLength(2);
+    await drawMarkers();
+    expect(trackingMarkers()).toEqual([]);
+    expect(shown()).toEqual([
+      { text: '', images: [expect.stringMatching(/\/green\/large\/n\.png$/)], strokes: [] },
+      { text: '', images: [expect.stringMatching(/\/red\/large\/se\.png$/)], strokes: [] },
+    ]);
+
+    await fireEvent(screen.getByTestId('fleet-map'), 'regionChangeComplete', atZoom(12.5));
+    await drawMarkers();
+    expect(shown().map((p) => p.text)).toEqual(['Van', 'Moto']);
+    expect(trackingMarkers()).toEqual([]);
+    await fireEvent(screen.getByTestId('fleet-map'), 'regionChangeComplete', atZoom(11));
+    await drawMarkers();
+    expect(shown().map((p) => p.text)).toEqual(['', '']);
+    expect(trackingMarkers()).toEqual([]);
   });
 
   it('opens the bubble of a pressed marker; pressing it selects the vehicle and opens the details', async () => {
@@ -199,6 +227,35 @@ describe('FleetMapScreen', () => {
       longitude: -51.2 + i / 10_000,
       ignitionOn: i % 2 === 0,
     }));
+
+    it.each([
+      ['count', spread.slice(0, 500).concat(spread[500], { ...spread[500], deviceId: 501 })],
+      ['status ring', spread.map((t) => ({ ...t, ignitionOn: !t.ignitionOn && t.deviceId % 4 !== 0 }))],
+    ])("shows a cluster's new %s on the phone after the next minute's reload", async (_, reloaded) => {
+      const more = [...fleet, { id: 501, name: 'V501', plate: 'P501' }];
+      api.postDeviceGpsLastTrackings = jest.fn(async () => spread);
+      await renderWithProviders(<FleetMapScreen />, {
+        store: makeTestStore({}, { deviceAllGroups: more }),
+        api,
+      });
+      await settle();
+      await drawMarkers();
+      const cluster = () => screen.getByTestId('fleet-cluster');
+      const before = shownPicture(cluster());
+      expect(before.text).toBe('501');
+
+      api.postDeviceGpsLastTrackings = jest.fn(async () => reloaded);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      await drawMarkers();
+      const [, count, on] = /^Grupo de (\d+) veículos: (\d+) ignição ligada/.exec(
+        cluster().props.accessibilityLabel,
+      )!;
+      const after = shownPicture(cluster());
+      expect(after.text).toBe(count);
+      expect(after).not.toEqual(before);
+      expect(`${count} ${on}`).not.toBe('501 251');
+      expect(trackingMarkers()).toEqual([]);
+    });
 
     it('draws clusters that zoom in to where they split, and single vehicles close up', async () => {
       api.postDeviceGpsLastTrackings = jest.fn(async () => spread);

@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import type { PositionHistory } from '../../domain/records';
 import { deferred } from '../../testing/deferred';
-import { cameraCalls, regionAtZoom } from '../../testing/nativeMap';
+import {
+  cameraCalls,
+  drawMarkers,
+  regionAtZoom,
+  shownPicture,
+  trackingMarkers,
+} from '../../testing/nativeMap';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { makeTestStore } from '../../testing/testStore';
 import { Colors } from '../../theme';
@@ -100,6 +106,18 @@ describe('HistoryScreen', () => {
     await searchWith({ positions: [A, B, A, C] });
     await zoomTo(zoom);
     expect(screen.queryAllByTestId('history-marker')).toHaveLength(count);
+  });
+
+  it('shows each position picture on the phone once loaded, and then stops re-drawing it', async () => {
+    await searchWith({ positions: [A, B, A, C] });
+    await zoomTo(13);
+    const markers = () => screen.getAllByTestId('history-marker');
+    expect(trackingMarkers()).toHaveLength(3);
+    await drawMarkers();
+    expect(trackingMarkers()).toEqual([]);
+    expect(markers().map((m) => shownPicture(m).images)).toEqual(
+      Array(3).fill([expect.stringMatching(/\/green\/large\/\.png$/)]),
+    );
   });
 
   it('draws one marker and no line for a single coordinate, at any zoom', async () => {

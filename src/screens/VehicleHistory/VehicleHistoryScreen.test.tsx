@@ -1,7 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PositionHistory, Tracking } from '../../domain/records';
-import { cameraCalls, drawMarkers, regionAtZoom, trackingMarkers } from '../../testing/nativeMap';
+import {
+  cameraCalls,
+  drawMarkers,
+  regionAtZoom,
+  shownPicture,
+  trackingMarkers,
+} from '../../testing/nativeMap';
 import { navigatorsSettled, renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { makeTestStore } from '../../testing/testStore';
 import { VehicleHistoryScreen } from './VehicleHistoryScreen';
@@ -71,6 +77,11 @@ describe('VehicleHistoryScreen', () => {
     }
     expect(screen.getByTestId('single-marker').props.anchor).toEqual({ x: 0, y: 0 });
     expect(screen.getByTestId('vehicle-marker-icon').props.source.uri).toMatch(/\/green\/large\/\.png$/);
+    await drawMarkers();
+    expect(shownPicture(screen.getByTestId('single-marker')).images).toEqual([
+      expect.stringMatching(/\/green\/large\/\.png$/),
+    ]);
+    expect(trackingMarkers()).toEqual([]);
   });
 
   it('keeps the zoom when the camera reads 0', async () => {
