@@ -228,32 +228,46 @@ describe('FleetMapScreen', () => {
       ignitionOn: i % 2 === 0,
     }));
 
+    // Two towns of 251 vehicles each; a reload keeps every vehicle, so the clusters keep their keys.
+    const towns = Array.from({ length: 502 }, (_, i) => ({
+      deviceId: i,
+      latitude: i < 251 ? -23.3 : -21,
+      longitude: (i < 251 ? -51.2 : -48) + (i % 251) / 100_000,
+      ignitionOn: i % 2 === 0,
+    }));
+    const movedOver = towns.map((t) =>
+      t.deviceId === 300 ? { ...t, latitude: -23.3, longitude: -51.2 } : t,
+    );
+    const turnedOff = towns.map((t) => ({ ...t, ignitionOn: t.ignitionOn && t.deviceId % 4 !== 0 }));
+
     it.each([
-      ['count', spread.slice(0, 500).concat(spread[500], { ...spread[500], deviceId: 501 })],
-      ['status ring', spread.map((t) => ({ ...t, ignitionOn: !t.ignitionOn && t.deviceId % 4 !== 0 }))],
+      ['count', movedOver],
+      ['status ring', turnedOff],
     ])("shows a cluster's new %s on the phone after the next minute's reload", async (_, reloaded) => {
-      const more = [...fleet, { id: 501, name: 'V501', plate: 'P501' }];
-      api.postDeviceGpsLastTrackings = jest.fn(async () => spread);
+      const more = Array.from({ length: 502 }, (_, i) => ({ id: i, name: `V${i}`, plate: `P${i}` }));
+      api.postDeviceGpsLastTrackings = jest.fn(async () => towns);
       await renderWithProviders(<FleetMapScreen />, {
         store: makeTestStore({}, { deviceAllGroups: more }),
         api,
       });
       await settle();
       await drawMarkers();
-      const cluster = () => screen.getByTestId('fleet-cluster');
-      const before = shownPicture(cluster());
-      expect(before.text).toBe('501');
+      const clusters = () => screen.getAllByTestId('fleet-cluster');
+      const keyed = () =>
+        clusters().map((c) => ({ label: c.props.accessibilityLabel, shown: shownPicture(c) }));
+      const before = keyed();
+      expect(before.map((c) => c.shown.text)).toEqual(['251', '251']);
 
       api.postDeviceGpsLastTrackings = jest.fn(async () => reloaded);
       await act(() => jest.advanceTimersByTimeAsync(60_000));
       await drawMarkers();
-      const [, count, on] = /^Grupo de (\d+) veículos: (\d+) ignição ligada/.exec(
-        cluster().props.accessibilityLabel,
-      )!;
-      const after = shownPicture(cluster());
-      expect(after.text).toBe(count);
-      expect(after).not.toEqual(before);
-      expect(`${count} ${on}`).not.toBe('501 251');
+      const after = keyed();
+      // The same native markers, now with other counts or rings: each shows what its label says.
+      expect(after.map((c) => c.label)).not.toEqual(before.map((c) => c.label));
+      for (const [i, { label, shown }] of after.entries()) {
+        expect(shown.text).toBe(/^Grupo de (\d+) /.exec(label)![1]);
+        if (label !== before[i].label) expect(shown).not.toEqual(before[i].shown);
+      }
       expect(trackingMarkers()).toEqual([]);
     });
 
