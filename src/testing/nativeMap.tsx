@@ -11,7 +11,10 @@
  *   end, with the region of the visible bounds as Android reports it; `getCamera`,
  *   `pointForCoordinate` and `coordinateForPoint` answer from it (Web Mercator). A region a test
  *   fires moves the camera there, as a user's gesture would.
- * - Pressing a marker centres the camera on it (`moveOnMarkerPress`) before the press is reported.
+ * - Pressing a marker centres the camera on it (`moveOnMarkerPress`) before the press is reported;
+ *   a marker that is not `tappable` takes no press.
+ * - Nothing happens by itself: the map is ready (`onMapReady`) and laid out when a test fires those
+ *   events, and a finger's pan is `drag` and `release` of `nativeMapOf(map)`.
  */
 import {
   createContext,
@@ -273,6 +276,7 @@ function MarkerView(props: Props & { ref?: Ref<unknown> }) {
     };
   }, [state]);
   const onPress = (event?: { nativeEvent?: object }) => {
+    if (rest.tappable === false) return;
     const coordinate = rest.coordinate as LatLng;
     if (map && map.props.moveOnMarkerPress !== false) map.centreOn(coordinate);
     const nativeEvent = { action: 'marker-press', coordinate, ...(event?.nativeEvent ?? {}) };
