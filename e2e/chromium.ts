@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { chromium as playwrightChromium, type Browser, type LaunchOptions } from 'playwright-core';
 
@@ -38,7 +39,7 @@ function isPackageRoot(folder: string): boolean {
 /** The package's folder (its exports name no package.json). */
 function packageRoot(): string {
   let folder = dirname(require.resolve('@sparticuz/chromium', { paths: [__dirname] }));
-  // The entry may sit more than one folder below the package root.
+  // The build folders hold package.json files of their own.
   while (!isPackageRoot(folder)) {
     if (dirname(folder) === folder) throw new Error('@sparticuz/chromium: package.json not found');
     folder = dirname(folder);
@@ -63,7 +64,11 @@ async function unpackBundled(): Promise<string> {
   const staging = mkdtempSync(join(tmpdir(), 'norvika-chromium-unpack-'));
   const savedTmp = process.env.TMPDIR;
   try {
-    const { default: chromium, inflate } = await import('@sparticuz/chromium');
+    const { default: chromium } = await import('@sparticuz/chromium');
+    // The package's exports name only its entry; its unpacker is a file beside it.
+    const { inflate } = (await import(
+      pathToFileURL(join(packageRoot(), 'build', 'esm', 'lambdafs.js')).href
+    )) as { inflate: (file: string) => Promise<string> };
     // The package writes wherever the temporary folder is at the time of the call.
     process.env.TMPDIR = staging;
     const unpacked = await chromium.executablePath();
