@@ -6,7 +6,7 @@ import { STATUS_TEXT } from '../../components/statusText';
 import { text } from '../../utils/text';
 import type { StatusColor } from '../../utils/vehicleStatus';
 import { CLUSTER_SPAN } from './declutter';
-import { markerDrawing, markerView, vehicleCount, type FleetMarker } from './fleetMarkers';
+import { markerColor, markerDrawing, markerView, vehicleCount, type FleetMarker } from './fleetMarkers';
 
 /** Clusters stop at this zoom: closer in, every vehicle is drawn, even those parked on one spot. */
 export const CLUSTER_MAX_ZOOM = 16;
@@ -50,15 +50,32 @@ export function buildFleetIndex(markers: readonly FleetMarker[], clusterAbove: n
       sum.red += shares.red;
     },
   });
-  clusters.load(
-    markers.map((m, i) => ({
-      type: 'Feature' as const,
-      id: i,
-      geometry: { type: 'Point' as const, coordinates: [m.coordinate.longitude, m.coordinate.latitude] },
-      properties: SHARES[markerDrawing(markerView(m), false).iconColor],
-    })),
-  );
+  clusters.load(points(markers));
   return { markers, clusters };
+}
+
+/**
+ * The markers as the index's points: each only its place in the list, the position and colour read
+ * from the marker when the index asks (the index keeps its points as long as it lives).
+ */
+function points(markers: readonly FleetMarker[]): Supercluster.PointFeature<PointProps>[] {
+  const point = {
+    type: 'Feature' as const,
+    get geometry() {
+      const { longitude, latitude } = markers[(this as unknown as { id: number }).id].coordinate;
+      return { type: 'Point' as const, coordinates: [longitude, latitude] };
+    },
+    get properties() {
+      return SHARES[markerColor(markers[(this as unknown as { id: number }).id])];
+    },
+  };
+  const all = new Array<Supercluster.PointFeature<PointProps>>(markers.length);
+  for (let id = 0; id < markers.length; id++) {
+    const p = Object.create(point) as { id: number };
+    p.id = id;
+    all[id] = p as unknown as Supercluster.PointFeature<PointProps>;
+  }
+  return all;
 }
 
 export function vehicleItem(marker: FleetMarker, showName: boolean): LayerItem {

@@ -1,18 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { LatLng, MapType, Region } from '../../components/map/types';
 import { zoomFromRegion } from '../../components/map/zoom';
 import { fleetScale } from '../../config';
 import { useApi } from '../../context/ServicesContext';
 import type { Device, StatusFact, Tracking } from '../../domain/records';
-import { countStatusFacts, hasStatusFact } from '../../utils/vehicleStatus';
 import { usePoll } from '../shared/usePoll';
 import { declutter, stackedWith } from './declutter';
 import { buildFleetIndex, CLUSTER_MAX_ZOOM, splitZoom, visibleItems } from './fleetClusters';
 import {
   buildMarkers,
+  countMarkerFacts,
   FLEET_REGION,
-  markerView,
+  markerHasFact,
   namesVisible,
   trackingIds,
   type FleetMarker,
@@ -47,6 +47,21 @@ function lastingHandlers(
       setStack(null);
     },
   };
+}
+
+/**
+ * Renders once more after the markers were replaced: React keeps the render before the last (its
+ * state, memos and the props it gave) until the next one, which here is the whole fleet's markers and
+ * index of the load before.
+ */
+function useReleaseReplaced(all: readonly FleetMarker[]) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(all);
+  useEffect(() => {
+    if (drawn.current === all) return;
+    drawn.current = all;
+    rerender();
+  }, [all]);
 }
 
 type Options = {
@@ -100,7 +115,7 @@ export function useFleetMap(
       periodMs: FLEET_PERIOD_MS,
       label: 'fleet map',
       onResult: ({ list, trackings }) => {
-        setAll(buildMarkers(list, trackings));
+        setAll((before) => buildMarkers(list, trackings, before));
         setAnswered(true);
       },
     },
@@ -112,11 +127,12 @@ export function useFleetMap(
   }, [devices, refresh]);
 
   // The strip counts every marker; the map draws those the status filter keeps.
-  const counts = useMemo(() => countStatusFacts(all.map(markerView)), [all]);
+  const counts = useMemo(() => countMarkerFacts(all), [all]);
   const markers = useMemo(
-    () => (statusFilter === null ? all : all.filter((m) => hasStatusFact(markerView(m), statusFilter))),
+    () => (statusFilter === null ? all : all.filter((m) => markerHasFact(m, statusFilter))),
     [all, statusFilter],
   );
+  useReleaseReplaced(all);
   const loading = !answered && !failed && !fromList;
 
   // Indexed once per load; each camera move only asks the index what lies in view.
