@@ -59,22 +59,21 @@ export function buildFleetIndex(markers: readonly FleetMarker[], clusterAbove: n
  * from the marker when the index asks (the index keeps its points as long as it lives).
  */
 function points(markers: readonly FleetMarker[]): Supercluster.PointFeature<PointProps>[] {
-  const point = {
-    type: 'Feature' as const,
+  class Point {
+    get type() {
+      return 'Feature' as const;
+    }
+    constructor(readonly id: number) {}
     get geometry() {
-      const { longitude, latitude } = markers[(this as unknown as { id: number }).id].coordinate;
+      const { longitude, latitude } = markers[this.id].coordinate;
       return { type: 'Point' as const, coordinates: [longitude, latitude] };
-    },
+    }
     get properties() {
-      return SHARES[markerColor(markers[(this as unknown as { id: number }).id])];
-    },
-  };
-  const all = new Array<Supercluster.PointFeature<PointProps>>(markers.length);
-  for (let id = 0; id < markers.length; id++) {
-    const p = Object.create(point) as { id: number };
-    p.id = id;
-    all[id] = p as unknown as Supercluster.PointFeature<PointProps>;
+      return SHARES[markerColor(markers[this.id])];
+    }
   }
+  const all = new Array<Supercluster.PointFeature<PointProps>>(markers.length);
+  for (let id = 0; id < markers.length; id++) all[id] = new Point(id) as Supercluster.PointFeature<PointProps>;
   return all;
 }
 

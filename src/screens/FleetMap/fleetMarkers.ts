@@ -75,6 +75,7 @@ export function buildMarkers(
 ): FleetMarker[] {
   const markers: FleetMarker[] = [];
   const seen = new Map<string | number, number>();
+  let byKey: Map<string, FleetMarker> | undefined;
   // The device list comes from persisted state, which may hold anything; so may the answer.
   forEachMatch(devices.filter(isRecord), trackings.filter(isRecord), (tracking, device) => {
     const latitude = toDegrees(pick(device, tracking, 'latitude'), 90);
@@ -85,10 +86,20 @@ export function buildMarkers(
     const n = seen.get(counted) ?? 0;
     seen.set(counted, n + 1);
     const key = `${id}#${n}`;
-    const before = previous[markers.length] as FleetMarker | undefined;
-    if (before && before.device === device && before.key === key && readsSame(before.tracking, tracking, device))
+    let before = previous[markers.length] as FleetMarker | undefined;
+    // Where the two lists part (a vehicle came or went), by key.
+    if (before?.key !== key) before = (byKey ??= new Map(previous.map((m) => [m.key, m]))).get(key);
+    if (!before || before.device !== device) {
+      markers.push({ key, coordinate: { latitude, longitude }, tracking, device });
+      return;
+    }
+    if (shareSame(before.tracking, tracking, device)) {
       markers.push(before);
-    else markers.push({ key, coordinate: { latitude, longitude }, tracking, device });
+      return;
+    }
+    const { coordinate } = before;
+    const same = coordinate.latitude === latitude && coordinate.longitude === longitude;
+    markers.push({ key: before.key, coordinate: same ? coordinate : { latitude, longitude }, tracking, device });
   });
   return markers;
 }
@@ -102,11 +113,18 @@ function countedAs(id: unknown, asText: string): string | number {
 
 /**
  * Whether the marker record of `kept` over `device` is that of `tracking`: every field of the tracking
- * the same, and no field beyond them but the device's.
+ * the same, and no field beyond them but the device's. A text of the tracking equal to the kept one is
+ * replaced by it on the way, so a changed vehicle keeps one copy of its unchanged name and address.
  */
-function readsSame(kept: Tracking, tracking: Tracking, device: Device): boolean {
+function shareSame(kept: Tracking, tracking: Tracking, device: Device): boolean {
   if (kept === tracking) return true;
-  for (const field in tracking) if (kept[field] !== tracking[field]) return false;
+  let same = true;
+  for (const field in tracking) {
+    const value = tracking[field];
+    if (value !== kept[field]) same = false;
+    else if (typeof value === 'string') tracking[field] = kept[field];
+  }
+  if (!same) return false;
   for (const field in kept) if (!Object.hasOwn(tracking, field) && !Object.hasOwn(device, field)) return false;
   return true;
 }
