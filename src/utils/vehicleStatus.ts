@@ -59,7 +59,11 @@ export function countStatusFacts(records: Iterable<FactFields>): StatusCounts {
 export const noStatusCounts = (): StatusCounts => ({ ignitionOn: 0, ignitionOff: 0, lostConnection: 0 });
 
 /** Adds one vehicle's facts to `counts`. */
-export function tallyStatusFacts(counts: StatusCounts, ignitionOn: unknown, hasLostConnection: unknown): void {
+export function tallyStatusFacts(
+  counts: StatusCounts,
+  ignitionOn: unknown,
+  hasLostConnection: unknown,
+): void {
   if (ignitionOn === true) counts.ignitionOn++;
   else if (ignitionOn === false) counts.ignitionOff++;
   if (hasLostConnection === true) counts.lostConnection++;

@@ -27,6 +27,8 @@ const SHARES: Readonly<Record<StatusColor, PointProps>> = {
   red: { green: 0, yellow: 0, red: 1 },
 };
 
+const COLORS: readonly StatusColor[] = ['green', 'yellow', 'red'];
+
 /**
  * The fleet map's markers, indexed once per load. Up to `clusterAbove` distinct vehicles every marker is
  * drawn as the map always drew them; beyond, only the clusters and vehicles of the region on screen.
@@ -43,7 +45,7 @@ export function buildFleetIndex(markers: readonly FleetMarker[], clusterAbove: n
     // In points of a 256-point tile, as the maps draw them.
     radius: CLUSTER_RADIUS,
     extent: 256,
-    map: ({ green, yellow, red }) => ({ green, yellow, red }),
+    // No `map`: the index copies a point's shares before it adds others to them.
     reduce: (sum, shares) => {
       sum.green += shares.green;
       sum.yellow += shares.yellow;
@@ -59,6 +61,9 @@ export function buildFleetIndex(markers: readonly FleetMarker[], clusterAbove: n
  * from the marker when the index asks (the index keeps its points as long as it lives).
  */
 function points(markers: readonly FleetMarker[]): Supercluster.PointFeature<PointProps>[] {
+  // Read once: the index asks a point's shares at every zoom where it joins a cluster.
+  const colors = new Uint8Array(markers.length);
+  for (let id = 0; id < markers.length; id++) colors[id] = COLORS.indexOf(markerColor(markers[id]));
   class Point {
     get type() {
       return 'Feature' as const;
@@ -69,11 +74,12 @@ function points(markers: readonly FleetMarker[]): Supercluster.PointFeature<Poin
       return { type: 'Point' as const, coordinates: [longitude, latitude] };
     }
     get properties() {
-      return SHARES[markerColor(markers[this.id])];
+      return SHARES[COLORS[colors[this.id]]];
     }
   }
   const all = new Array<Supercluster.PointFeature<PointProps>>(markers.length);
-  for (let id = 0; id < markers.length; id++) all[id] = new Point(id) as Supercluster.PointFeature<PointProps>;
+  for (let id = 0; id < markers.length; id++)
+    all[id] = new Point(id) as Supercluster.PointFeature<PointProps>;
   return all;
 }
 

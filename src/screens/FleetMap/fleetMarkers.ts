@@ -99,7 +99,12 @@ export function buildMarkers(
     }
     const { coordinate } = before;
     const same = coordinate.latitude === latitude && coordinate.longitude === longitude;
-    markers.push({ key: before.key, coordinate: same ? coordinate : { latitude, longitude }, tracking, device });
+    markers.push({
+      key: before.key,
+      coordinate: same ? coordinate : { latitude, longitude },
+      tracking,
+      device,
+    });
   });
   return markers;
 }
@@ -125,7 +130,8 @@ function shareSame(kept: Tracking, tracking: Tracking, device: Device): boolean 
     else if (typeof value === 'string') tracking[field] = kept[field];
   }
   if (!same) return false;
-  for (const field in kept) if (!Object.hasOwn(tracking, field) && !Object.hasOwn(device, field)) return false;
+  for (const field in kept)
+    if (!Object.hasOwn(tracking, field) && !Object.hasOwn(device, field)) return false;
   return true;
 }
 
