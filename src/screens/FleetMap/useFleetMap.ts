@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
+import { lruMemoize } from '@reduxjs/toolkit';
+
 import type { LatLng, MapType, Region } from '../../components/map/types';
 import { zoomFromRegion } from '../../components/map/zoom';
 import { fleetScale } from '../../config';
@@ -64,6 +66,22 @@ function useReleaseReplaced(all: readonly FleetMarker[]) {
   }, [all]);
 }
 
+/**
+ * The markers of the list's positions and the index, the same for the same input: a render that React
+ * throws away and starts again (an update came in during the map's first render, which at 100,000
+ * vehicles is long) finds them made. Forgotten once a render holds them.
+ */
+const listMarkers = lruMemoize((devices: readonly Device[], positions: readonly Tracking[]) =>
+  buildMarkers(devices, positions),
+);
+const fleetIndex = lruMemoize(buildFleetIndex);
+const markerCounts = lruMemoize(countMarkerFacts);
+function forgetDrawn() {
+  listMarkers.clearCache();
+  fleetIndex.clearCache();
+  markerCounts.clearCache();
+}
+
 type Options = {
   /** The positions the vehicle list last loaded: drawn until the map's own first answer. */
   listPositions?: readonly Tracking[];
@@ -80,7 +98,7 @@ export function useFleetMap(
 ) {
   // The list's positions draw the map at once; the spinner shows only while there are none and no
   // answer (or failure) of the map's own has come.
-  const [all, setAll] = useState(() => buildMarkers(devices, listPositions));
+  const [all, setAll] = useState(() => listMarkers(devices, listPositions));
   const [fromList] = useState(() => all.length > 0);
   const [answered, setAnswered] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -127,7 +145,7 @@ export function useFleetMap(
   }, [devices, refresh]);
 
   // The strip counts every marker; the map draws those the status filter keeps.
-  const counts = useMemo(() => countMarkerFacts(all), [all]);
+  const counts = useMemo(() => markerCounts(all), [all]);
   const markers = useMemo(
     () => (statusFilter === null ? all : all.filter((m) => markerHasFact(m, statusFilter))),
     [all, statusFilter],
@@ -136,7 +154,9 @@ export function useFleetMap(
   const loading = !answered && !failed && !fromList;
 
   // Indexed once per load; each camera move only asks the index what lies in view.
-  const index = useMemo(() => buildFleetIndex(markers, clusterAbove), [markers, clusterAbove]);
+  const index = useMemo(() => fleetIndex(markers, clusterAbove), [markers, clusterAbove]);
+  // Once a render is committed, its state holds them.
+  useEffect(forgetDrawn, [index]);
   const showName = namesVisible(zoom);
   const clustered = index.clusters !== null;
   const view = clustered ? (region ?? FLEET_REGION) : null;
