@@ -98,4 +98,34 @@ describe('the clustered layer on the phone', () => {
     await nextFrame();
     expect(tracking('fleet-cluster')).toBe(false);
   });
+
+  it('draws a vehicle anew when its name moves, the picture staying on the coordinate', async () => {
+    const vehicle = (namePlace?: 'below' | 'right'): LayerItem => ({
+      kind: 'vehicle',
+      key: 'v',
+      coordinate: at,
+      iconColor: 'red',
+      direction: 'n',
+      name: 'Caminhão 1',
+      namePlace,
+      accessibilityLabel: 'Veículo',
+    });
+    const anchor = () => screen.getByTestId('fleet-marker', { includeHiddenElements: true }).props.anchor;
+    await render(layer(vehicle()));
+    await loadPicture();
+    await nextFrame();
+    expect(tracking('fleet-marker')).toBe(false);
+    expect(anchor()).toEqual({ x: 0.5, y: 1 });
+    // Below: an empty line as tall as the name above the 25-point picture.
+    for (const [place, y] of [
+      ['below', (14 + 25) / (28 + 25)],
+      ['right', 1],
+    ] as const) {
+      await screen.rerender(layer(vehicle(place)));
+      expect(tracking('fleet-marker')).toBe(true);
+      expect(anchor()).toEqual({ x: 0.5, y });
+      await nextFrame();
+      expect(tracking('fleet-marker')).toBe(false);
+    }
+  });
 });

@@ -7,7 +7,7 @@ import { settings } from '../../config';
 import { Colors } from '../../theme';
 import { markerImage } from '../../utils/markerImage';
 import { clusterSize, shareRuns, STATUS_COLORS } from './clusterLook';
-import { MARKER_NAME } from './markerName';
+import { MARKER_NAME, nameWidth } from './markerName';
 import type { LayerItem, LayerPosition } from './types';
 
 // The font react-native-web gives the app's texts.
@@ -21,24 +21,44 @@ type Drawn = { element: HTMLElement; signature: string; item: LayerItem };
 function signature(item: LayerItem): string {
   const { latitude, longitude } = item.coordinate;
   const place = `${latitude},${longitude}|${item.accessibilityLabel}`;
-  if (item.kind === 'vehicle') return `v|${place}|${item.iconColor}|${item.direction}|${item.name ?? ''}`;
+  if (item.kind === 'vehicle')
+    return `v|${place}|${item.iconColor}|${item.direction}|${item.name ?? ''}|${item.namePlace ?? ''}`;
   if (item.kind === 'position') return `p|${place}|${item.look}`;
   return `c|${place}|${item.count}`;
 }
 
+function nameElement(text: string): HTMLElement {
+  const name = document.createElement('div');
+  name.textContent = text;
+  name.dataset.markerName = '';
+  name.style.cssText =
+    `font: ${MARKER_NAME.fontWeight} ${MARKER_NAME.fontSize}px/${MARKER_NAME.lineHeight}px ${FONT};` +
+    ` color: ${MARKER_NAME.color}; white-space: nowrap;` +
+    ` text-shadow: 0 0 ${MARKER_NAME.textShadowRadius}px ${MARKER_NAME.textShadowColor}, 0 0 ${MARKER_NAME.textShadowRadius}px ${MARKER_NAME.textShadowColor}`;
+  return name;
+}
+
+// As the phone's `VehicleMarker` draws it: beside the picture, the name and an empty box as wide keep
+// the picture in the middle; below it, the element is lifted by the name's line less (see `place`).
 function drawVehicle(element: HTMLElement, item: Extract<LayerItem, { kind: 'vehicle' }>): void {
   element.dataset.testid = 'fleet-marker';
   element.replaceChildren();
-  if (item.name !== null) {
-    const name = document.createElement('div');
-    name.textContent = item.name;
-    name.style.cssText =
-      `font: ${MARKER_NAME.fontWeight} ${MARKER_NAME.fontSize}px/${MARKER_NAME.lineHeight}px ${FONT};` +
-      ` color: ${MARKER_NAME.color}; white-space: nowrap;` +
-      ` text-shadow: 0 0 ${MARKER_NAME.textShadowRadius}px ${MARKER_NAME.textShadowColor}, 0 0 ${MARKER_NAME.textShadowRadius}px ${MARKER_NAME.textShadowColor}`;
-    element.append(name);
+  const picture = markerPicture(item.iconColor, item.direction);
+  const place = item.namePlace ?? 'above';
+  if (item.name === null) element.append(picture);
+  else if (place === 'above') element.append(nameElement(item.name), picture);
+  else if (place === 'below') element.append(picture, nameElement(item.name));
+  else {
+    const width = `${nameWidth(item.name)}px`;
+    const name = nameElement(item.name);
+    const empty = document.createElement('div');
+    for (const box of [name, empty]) box.style.width = width;
+    if (place === 'left') name.style.textAlign = 'right';
+    const row = document.createElement('div');
+    row.style.cssText = 'display: flex; align-items: center';
+    row.append(...(place === 'left' ? [name, picture, empty] : [empty, picture, name]));
+    element.append(row);
   }
-  element.append(markerPicture(item.iconColor, item.direction));
 }
 
 function markerPicture(iconColor: string, direction: string): HTMLImageElement {
@@ -161,8 +181,10 @@ export class DomMarkerLayer extends L.Layer {
       element.style.transform = `translate(${p.x - inset}px, ${p.y - inset}px)`;
       return;
     }
-    // A vehicle stands on its bottom centre, a cluster on its middle.
-    const lift = item.kind === 'vehicle' ? '-100%' : '-50%';
+    // A vehicle stands on its picture's bottom centre, a cluster on its middle.
+    const below = item.kind === 'vehicle' && item.name !== null && item.namePlace === 'below';
+    const lift =
+      item.kind === 'vehicle' ? (below ? `calc(${MARKER_NAME.lineHeight}px - 100%)` : '-100%') : '-50%';
     element.style.transform = `translate3d(${p.x}px, ${p.y}px, 0) translate(-50%, ${lift})`;
     // Named vehicles above the rest, so no picture covers a name placed to be read.
     const named = item.kind === 'vehicle' && item.name !== null;

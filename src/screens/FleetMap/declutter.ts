@@ -1,8 +1,9 @@
 // What the fleet map draws, laid out on the screen in JavaScript (the same on the phone and in the
-// browser): clusters that would touch each other or a vehicle become one, and names that would cover a
-// name already placed are left out, the selected vehicle's first, then those with the ignition on.
+// browser): clusters that would touch each other or a vehicle become one, and each name takes the first
+// place around its picture that covers no name already placed and no other marker (the selected
+// vehicle's first, then those with the ignition on), or is left out.
 import { clusterLabel, clusterSize } from '../../components/map/clusterLook';
-import { MARKER_NAME, nameWidth } from '../../components/map/markerName';
+import { NAME_PLACES, nameBoxAt, nameWidth, type NamePlace } from '../../components/map/markerName';
 import type { LatLng, LayerCluster, LayerItem, LayerVehicle } from '../../components/map/types';
 import { markerImage } from '../../utils/markerImage';
 
@@ -38,9 +39,11 @@ class BoxGrid<T> {
     return keys;
   }
 
-  find(box: Box): T | undefined {
+  /** A value whose box overlaps this one, `skip` aside. */
+  find(box: Box, skip?: T): T | undefined {
     for (const key of this.keys(box))
-      for (const entry of this.cells.get(key) ?? []) if (overlaps(entry.box, box)) return entry.value;
+      for (const entry of this.cells.get(key) ?? [])
+        if (entry.value !== skip && overlaps(entry.box, box)) return entry.value;
     return undefined;
   }
 
@@ -62,12 +65,10 @@ export function pictureBox(item: LayerVehicle, zoom: number): Box {
   return { left: x - size / 2, top: y - size, right: x + size / 2, bottom: y };
 }
 
-/** Where a vehicle's name lies: centred just above its picture. */
+/** Where a vehicle's name lies, at the place the layout gave it. */
 export function nameBox(item: LayerVehicle, name: string, zoom: number): Box {
   const { x, y } = project(item.coordinate, zoom);
-  const width = nameWidth(name);
-  const top = y - pictureSize(item) - MARKER_NAME.lineHeight;
-  return { left: x - width / 2, top, right: x + width / 2, bottom: top + MARKER_NAME.lineHeight };
+  return nameBoxAt(item.namePlace ?? 'above', x, y, pictureSize(item), nameWidth(name));
 }
 
 function clusterBox(coordinate: LatLng, zoom: number): Box {
@@ -118,7 +119,12 @@ export function declutter(items: readonly LayerItem[], zoom: number, selectedKey
     vehicles.length = 0;
     vehicles.push(...standing);
   }
-  const placedNames = placeNames(vehicles, zoom, selectedKey);
+  const clusterBoxes = drawnClusters.map(({ item }) => {
+    const { x, y } = project(item.coordinate, zoom);
+    const half = clusterSize(item.count) / 2;
+    return { left: x - half, top: y - half, right: x + half, bottom: y + half };
+  });
+  const placedNames = placeNames(vehicles, clusterBoxes, zoom, selectedKey);
   const out: LayerItem[] = [];
   for (const merged of drawnClusters) {
     const { item } = merged;
@@ -139,19 +145,49 @@ function absorb(into: Merged, count: number, shares: LayerCluster['shares']): vo
 const rank = (v: LayerVehicle, selectedKey: string | null) =>
   v.key === selectedKey ? 0 : v.iconColor === 'green' ? 1 : 2;
 
-function placeNames(vehicles: LayerVehicle[], zoom: number, selectedKey: string | null): LayerVehicle[] {
+function placeNames(
+  vehicles: LayerVehicle[],
+  clusterBoxes: readonly Box[],
+  zoom: number,
+  selectedKey: string | null,
+): LayerVehicle[] {
   if (!vehicles.some((v) => v.name !== null)) return vehicles;
+  const points = vehicles.map((v) => project(v.coordinate, zoom));
+  // Every marker drawn, by its vehicle's index (a cluster: -1), so a name can avoid the others'.
+  const markers = new BoxGrid<number>(128);
+  for (const [i, vehicle] of vehicles.entries()) markers.add(pictureBox(vehicle, zoom), i);
+  for (const box of clusterBoxes) markers.add(box, -1);
   const order = vehicles
     .map((_, i) => i)
     .sort((a, b) => rank(vehicles[a], selectedKey) - rank(vehicles[b], selectedKey) || a - b);
-  const grid = new BoxGrid<true>(128);
+  const names = new BoxGrid<true>(128);
   const out = vehicles.slice();
   for (const i of order) {
     const vehicle = vehicles[i];
     if (vehicle.name === null) continue;
-    const box = nameBox(vehicle, vehicle.name, zoom);
-    if (grid.find(box)) out[i] = { ...vehicle, name: null };
-    else grid.add(box, true);
+    const { x, y } = points[i];
+    const size = pictureSize(vehicle);
+    const width = nameWidth(vehicle.name);
+    let place: NamePlace | null = null;
+    let box: Box | null = null;
+    for (const candidate of NAME_PLACES) {
+      const at = nameBoxAt(candidate, x, y, size, width);
+      if (names.find(at) || markers.find(at, i) !== undefined) continue;
+      place = candidate;
+      box = at;
+      break;
+    }
+    // The selected vehicle keeps its name, above, even over a marker.
+    if (!box && vehicle.key === selectedKey) {
+      place = 'above';
+      box = nameBoxAt(place, x, y, size, width);
+    }
+    if (!box || !place) {
+      out[i] = { ...vehicle, name: null };
+      continue;
+    }
+    names.add(box, true);
+    if (place !== (vehicle.namePlace ?? 'above')) out[i] = { ...vehicle, namePlace: place };
   }
   return out;
 }
