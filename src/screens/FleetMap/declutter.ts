@@ -28,31 +28,33 @@ const overlaps = (a: Box, b: Box) =>
 
 /** Boxes filed by the grid cells they touch, so a test looks only at its neighbours. */
 class BoxGrid<T> {
-  private cells = new Map<string, { box: Box; value: T }[]>();
+  // A cell's number from its column and row: the world at zoom 22 is 2^30 points across.
+  private cells = new Map<number, { box: Box; value: T }[]>();
   constructor(private readonly cell: number) {}
-
-  private keys(box: Box): string[] {
-    const keys: string[] = [];
-    for (let x = Math.floor(box.left / this.cell); x <= Math.floor(box.right / this.cell); x++)
-      for (let y = Math.floor(box.top / this.cell); y <= Math.floor(box.bottom / this.cell); y++)
-        keys.push(`${x}:${y}`);
-    return keys;
-  }
 
   /** A value whose box overlaps this one, `skip` aside. */
   find(box: Box, skip?: T): T | undefined {
-    for (const key of this.keys(box))
-      for (const entry of this.cells.get(key) ?? [])
-        if (entry.value !== skip && overlaps(entry.box, box)) return entry.value;
+    const x1 = Math.floor(box.right / this.cell);
+    const y1 = Math.floor(box.bottom / this.cell);
+    for (let x = Math.floor(box.left / this.cell); x <= x1; x++)
+      for (let y = Math.floor(box.top / this.cell); y <= y1; y++) {
+        const cell = this.cells.get(x * 2 ** 24 + y);
+        if (!cell) continue;
+        for (const entry of cell) if (entry.value !== skip && overlaps(entry.box, box)) return entry.value;
+      }
     return undefined;
   }
 
   add(box: Box, value: T): void {
-    for (const key of this.keys(box)) {
-      const cell = this.cells.get(key);
-      if (cell) cell.push({ box, value });
-      else this.cells.set(key, [{ box, value }]);
-    }
+    const x1 = Math.floor(box.right / this.cell);
+    const y1 = Math.floor(box.bottom / this.cell);
+    for (let x = Math.floor(box.left / this.cell); x <= x1; x++)
+      for (let y = Math.floor(box.top / this.cell); y <= y1; y++) {
+        const key = x * 2 ** 24 + y;
+        const cell = this.cells.get(key);
+        if (cell) cell.push({ box, value });
+        else this.cells.set(key, [{ box, value }]);
+      }
   }
 }
 
