@@ -28,12 +28,17 @@ after(async () => {
 
 const shown = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
 
-/** The first of these elements that lies inside the window: the layer also keeps a margin beyond it. */
+/**
+ * The first of these elements that lies inside the window (the layer also keeps a margin beyond it)
+ * and is not under the map's controls, the search field or the legend.
+ */
 async function firstInView(locator: ReturnType<typeof shown>) {
   const index = await locator.evaluateAll((elements) =>
     elements.findIndex((e) => {
       const box = e.getBoundingClientRect();
-      return box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+      const inside = box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return inside && top !== null && e.contains(top);
     }),
   );
   return locator.nth(Math.max(index, 0));
@@ -60,7 +65,9 @@ test('the fleet map of 20,000 vehicles shows clusters that split when pressed, d
     elements.forEach((e, i) => {
       const box = e.getBoundingClientRect();
       const inView = box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
-      if (inView && Number(e.textContent) > most) [best, most] = [i, Number(e.textContent)];
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const free = top !== null && e.contains(top);
+      if (inView && free && Number(e.textContent) > most) [best, most] = [i, Number(e.textContent)];
     });
     return best;
   });
@@ -80,7 +87,8 @@ test('the fleet map of 20,000 vehicles shows clusters that split when pressed, d
   const markers = shown('fleet-marker');
   await markers.first().waitFor();
   assert.match((await markers.first().getAttribute('aria-label')) ?? '', /^Veículo .+ – /);
-  assert.match(await markers.first().innerText(), /\S/);
+  // A name is left out where it would cover another marker, so not every vehicle has one.
+  assert.ok((await markers.allInnerTexts()).some((t) => /\S/.test(t)), 'no vehicle named');
   await visible(page, /^(Caminhão|Van|Utilitário|Moto|Ônibus|Carro|Furgão) \d+$/)
     .first()
     .waitFor();
