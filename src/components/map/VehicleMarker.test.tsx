@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppMap } from './Map';
 import { AppMarkerLayer } from './MarkerLayer';
+import { nameWidth, type NamePlace } from './markerName';
 import type { LayerItem } from './types';
 import { VehicleMarker } from './VehicleMarker';
 
@@ -100,7 +101,7 @@ describe('the clustered layer on the phone', () => {
   });
 
   it('draws a vehicle anew when its name moves, the picture staying on the coordinate', async () => {
-    const vehicle = (namePlace?: 'below' | 'right'): LayerItem => ({
+    const vehicle = (namePlace?: NamePlace): LayerItem => ({
       kind: 'vehicle',
       key: 'v',
       coordinate: at,
@@ -116,14 +117,16 @@ describe('the clustered layer on the phone', () => {
     await nextFrame();
     expect(tracking('fleet-marker')).toBe(false);
     expect(anchor()).toEqual({ x: 0.5, y: 1 });
-    // Below: an empty line as tall as the name above the 25-point picture.
-    for (const [place, y] of [
-      ['below', (14 + 25) / (28 + 25)],
-      ['right', 1],
+    // The 25-point picture's bottom centre, with a line of 14 below it or the name's width beside it.
+    const width = nameWidth('Caminhão 1');
+    for (const [place, at] of [
+      ['below', { x: 0.5, y: 25 / 39 }],
+      ['right', { x: 12.5 / (25 + width), y: 1 }],
+      ['left', { x: (width + 12.5) / (25 + width), y: 1 }],
     ] as const) {
       await screen.rerender(layer(vehicle(place)));
       expect(tracking('fleet-marker')).toBe(true);
-      expect(anchor()).toEqual({ x: 0.5, y });
+      expect(anchor()).toEqual(at);
       await nextFrame();
       expect(tracking('fleet-marker')).toBe(false);
     }

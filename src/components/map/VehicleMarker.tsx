@@ -45,13 +45,19 @@ export function VehicleMarker({
         {name}
       </Text>
     );
-  const beside = place === 'left' || place === 'right';
-  // Beside the picture, with as wide an empty box on its other side: the picture stays in the middle.
-  const side = beside ? { width: nameWidth(name ?? '') } : undefined;
-  // Below it, an empty line above the picture as tall as the name keeps the anchor on the picture.
-  const line = MARKER_NAME.lineHeight;
+  // Beside the picture the name has the width `nameWidth` gives and below it one line, so the drawing's
+  // size is known and the anchor keeps the picture's bottom centre on the coordinate.
   const size = markerImage('', iconColor, direction).size;
-  const anchor = place === 'below' ? { x: 0.5, y: (line + size) / (2 * line + size) } : marker.anchor;
+  const width = name === null ? 0 : nameWidth(name);
+  const anchor =
+    place === 'below'
+      ? { x: 0.5, y: size / (size + MARKER_NAME.lineHeight) }
+      : place === 'right'
+        ? { x: size / 2 / (size + width), y: 1 }
+        : place === 'left'
+          ? { x: (width + size / 2) / (size + width), y: 1 }
+          : marker.anchor;
+  const beside = place === 'left' || place === 'right';
   return (
     <AppMarker
       {...marker}
@@ -59,18 +65,11 @@ export function VehicleMarker({
       drawing={`${picture}|${name ?? ''}|${place}`}
       drawingReady={loaded === picture}
     >
-      <View style={styles.column}>
-        {place === 'below' ? <View style={styles.line} /> : null}
+      <View style={beside ? styles.row : styles.column}>
         {place === 'above' ? label : null}
-        {beside ? (
-          <View style={styles.row}>
-            <View style={side}>{place === 'left' ? label : null}</View>
-            {icon}
-            <View style={side}>{place === 'right' ? label : null}</View>
-          </View>
-        ) : (
-          icon
-        )}
+        {place === 'left' ? <View style={{ width }}>{label}</View> : null}
+        {icon}
+        {place === 'right' ? <View style={{ width }}>{label}</View> : null}
         {place === 'below' ? label : null}
       </View>
     </AppMarker>
@@ -82,5 +81,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   name: MARKER_NAME,
   toRight: { textAlign: 'right' },
-  line: { height: MARKER_NAME.lineHeight },
 });

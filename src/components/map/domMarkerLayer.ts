@@ -38,27 +38,26 @@ function nameElement(text: string): HTMLElement {
   return name;
 }
 
-// As the phone's `VehicleMarker` draws it: beside the picture, the name and an empty box as wide keep
-// the picture in the middle; below it, the element is lifted by the name's line less (see `place`).
 function drawVehicle(element: HTMLElement, item: Extract<LayerItem, { kind: 'vehicle' }>): void {
   element.dataset.testid = 'fleet-marker';
-  element.replaceChildren();
   const picture = markerPicture(item.iconColor, item.direction);
   const place = item.namePlace ?? 'above';
-  if (item.name === null) element.append(picture);
-  else if (place === 'above') element.append(nameElement(item.name), picture);
-  else if (place === 'below') element.append(picture, nameElement(item.name));
+  if (item.name === null) return element.replaceChildren(picture);
+  const name = nameElement(item.name);
+  if (place === 'above') return element.replaceChildren(name, picture);
+  // Beside or below, the name hangs off the element, whose box stays the picture's: the name's place
+  // was chosen clear of other markers, a wider box would take their presses.
+  const half = picture.height / 2;
+  name.style.position = 'absolute';
+  if (place === 'below')
+    Object.assign(name.style, { top: '100%', left: '50%', transform: 'translateX(-50%)' });
   else {
-    const width = `${nameWidth(item.name)}px`;
-    const name = nameElement(item.name);
-    const empty = document.createElement('div');
-    for (const box of [name, empty]) box.style.width = width;
-    if (place === 'left') name.style.textAlign = 'right';
-    const row = document.createElement('div');
-    row.style.cssText = 'display: flex; align-items: center';
-    row.append(...(place === 'left' ? [name, picture, empty] : [empty, picture, name]));
-    element.append(row);
+    name.style.bottom = `${half - MARKER_NAME.lineHeight / 2}px`;
+    name.style.width = `${nameWidth(item.name)}px`;
+    if (place === 'right') name.style.left = `calc(50% + ${half}px)`;
+    else Object.assign(name.style, { right: `calc(50% + ${half}px)`, textAlign: 'right' });
   }
+  element.replaceChildren(picture, name);
 }
 
 function markerPicture(iconColor: string, direction: string): HTMLImageElement {
@@ -181,10 +180,8 @@ export class DomMarkerLayer extends L.Layer {
       element.style.transform = `translate(${p.x - inset}px, ${p.y - inset}px)`;
       return;
     }
-    // A vehicle stands on its picture's bottom centre, a cluster on its middle.
-    const below = item.kind === 'vehicle' && item.name !== null && item.namePlace === 'below';
-    const lift =
-      item.kind === 'vehicle' ? (below ? `calc(${MARKER_NAME.lineHeight}px - 100%)` : '-100%') : '-50%';
+    // A vehicle stands on its bottom centre, a cluster on its middle.
+    const lift = item.kind === 'vehicle' ? '-100%' : '-50%';
     element.style.transform = `translate3d(${p.x}px, ${p.y}px, 0) translate(-50%, ${lift})`;
     // Named vehicles above the rest, so no picture covers a name placed to be read.
     const named = item.kind === 'vehicle' && item.name !== null;
