@@ -88,7 +88,10 @@ test('the fleet map of 20,000 vehicles shows clusters that split when pressed, d
   await markers.first().waitFor();
   assert.match((await markers.first().getAttribute('aria-label')) ?? '', /^Veículo .+ – /);
   // A name is left out where it would cover another marker, so not every vehicle has one.
-  assert.ok((await markers.allInnerTexts()).some((t) => /\S/.test(t)), 'no vehicle named');
+  assert.ok(
+    (await markers.allInnerTexts()).some((t) => /\S/.test(t)),
+    'no vehicle named',
+  );
   await visible(page, /^(Caminhão|Van|Utilitário|Moto|Ônibus|Carro|Furgão) \d+$/)
     .first()
     .waitFor();

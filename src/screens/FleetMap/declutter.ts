@@ -58,7 +58,14 @@ class BoxGrid<T> {
   }
 }
 
-const pictureSize = (item: LayerVehicle) => markerImage('', item.iconColor, item.direction).size;
+// A picture's size follows its colour alone: building its address for every vehicle of every camera
+// move took most of the layout's time.
+const sizes = new Map<string, number>();
+function pictureSize(item: LayerVehicle): number {
+  let size = sizes.get(item.iconColor);
+  if (size === undefined) sizes.set(item.iconColor, (size = markerImage('', item.iconColor, 'n').size));
+  return size;
+}
 
 /** Where a vehicle's picture lies: it stands on its bottom centre. */
 export function pictureBox(item: LayerVehicle, zoom: number): Box {
