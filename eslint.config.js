@@ -75,7 +75,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
-    files: ['jest.setup.ts', 'jest.console.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.ts', 'jest.console.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -18,7 +18,7 @@ const config = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|immer|@reduxjs/toolkit|redux-persist|react-native-toast-message|react-native-mmkv|react-native-nitro-modules|jwt-decode|supercluster|kdbush|@react-leaflet/.*|react-leaflet))',
   ],
-  moduleNameMapper: { '^react-native-maps$': '<rootDir>/__mocks__/react-native-maps.tsx' },
+  moduleNameMapper: { '^react-native-maps$': '<rootDir>/src/testing/nativeMap.tsx' },
 };
 
 // Everything runs in UTC; the date and time helpers and the history screens run once more in the

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, {
   Marker,
@@ -28,8 +28,8 @@ import {
   type AppMarkerProps,
   type AppPolylineProps,
   type LatLng,
-  type Point,
 } from './types';
+import { pointOnMap } from '../../utils/webMercator';
 import { zoomFromRegion } from './zoom';
 
 const NO_MARGINS = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -41,7 +41,6 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
   const quiet = useOverlayQuiet();
   const bubble = props.bubble ?? overlay?.bubble;
   const mapRef = useRef<MapView>(null);
-  const [point, setPoint] = useState<Point | null>(null);
   const [zoom, setZoom] = useState(0);
   const camera = useMemo<MapCamera>(
     () => ({
@@ -67,23 +66,11 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
     following.current = quiet;
   }, [quiet]);
 
-  const latitude = bubble?.coordinate.latitude;
-  const longitude = bubble?.coordinate.longitude;
-  const placeBubble = useCallback(async () => {
-    const map = mapRef.current;
-    if (latitude === undefined || longitude === undefined || typeof map?.pointForCoordinate !== 'function') {
-      return;
-    }
-    try {
-      setPoint(await map.pointForCoordinate({ latitude, longitude }));
-    } catch {
-      // The map is not laid out yet; the next camera move places the bubble.
-    }
-  }, [latitude, longitude]);
-
-  useEffect(() => {
-    void placeBubble();
-  }, [placeBubble]);
+  // The bubble is placed in JavaScript from the region each camera frame reports, in the same
+  // render: asking the native map for the point would answer a frame or more behind a pan.
+  const [shown, setShown] = useState<Region>(initialRegion);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const point = bubble && size ? pointOnMap(bubble.coordinate, shown, size) : null;
 
   useImperativeHandle(ref, () => ({
     fitToCoordinates(coordinates, margins = NO_MARGINS) {
@@ -130,13 +117,12 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         zoomControlEnabled
         zoomTapEnabled
         moveOnMarkerPress
-        onMapReady={() => {
-          void placeBubble();
-          onMapReady?.();
-        }}
-        onRegionChange={() => void placeBubble()}
+        onMapReady={onMapReady}
+        onLayout={(e) => setSize(e.nativeEvent.layout)}
+        // Only an open bubble needs every frame of a move.
+        onRegionChange={bubble ? setShown : undefined}
         onRegionChangeComplete={(region) => {
-          void placeBubble();
+          setShown(region);
           void reportRegion(region);
         }}
         onPress={handlePress}

@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { isTracking, loadPictures, shownPicture } from '../../testing/nativeMap';
 
 import { AppMap } from './Map';
 import { AppMarkerLayer } from './MarkerLayer';
@@ -9,12 +11,14 @@ import { VehicleMarker } from './VehicleMarker';
 const region = { latitude: -23, longitude: -51, latitudeDelta: 1, longitudeDelta: 1 };
 const at = { latitude: -23, longitude: -51 };
 
+const marked = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
 /** Whether the native marker keeps re-drawing its view. */
-const tracking = (testID: string) =>
-  screen.getByTestId(testID, { includeHiddenElements: true }).props.tracksViewChanges as boolean;
-const loadPicture = (index = 0) =>
-  fireEvent(screen.getAllByTestId('vehicle-marker-icon', { includeHiddenElements: true })[index], 'load');
+const tracking = (testID: string) => isTracking(marked(testID));
+/** What the phone shows of the marker: its bitmap once it stopped tracking. */
+const shown = (testID: string) => shownPicture(marked(testID));
+const loadPicture = loadPictures;
 const nextFrame = () => act(() => jest.advanceTimersByTime(20));
+const picture = (direction: string) => expect.stringMatching(new RegExp(`/green/large/${direction}\\.png$`));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -33,7 +37,7 @@ describe('a vehicle marker on the phone', () => {
     </AppMap>
   );
 
-  it('stops tracking a frame after its picture loaded, not in the load itself', async () => {
+  it('stops tracking a frame after its picture loaded, not in the load itself, and shows the picture', async () => {
     await render(marker(null));
     expect(tracking('v')).toBe(true);
     await nextFrame();
@@ -42,6 +46,8 @@ describe('a vehicle marker on the phone', () => {
     expect(tracking('v')).toBe(true);
     await nextFrame();
     expect(tracking('v')).toBe(false);
+    // A bitmap taken in the load's own tick would hold a blank where the picture goes.
+    expect(shown('v').images).toEqual([picture('n')]);
   });
 
   it.each([
@@ -57,6 +63,7 @@ describe('a vehicle marker on the phone', () => {
     expect(tracking('v')).toBe(true);
     await nextFrame();
     expect(tracking('v')).toBe(false);
+    expect(shown('v')).toEqual({ text: to ?? '', images: [picture('n')], strokes: [] });
   });
 
   it('waits for a new picture when the heading changes', async () => {
@@ -66,9 +73,11 @@ describe('a vehicle marker on the phone', () => {
     await screen.rerender(marker(null, 's'));
     await nextFrame();
     expect(tracking('v')).toBe(true);
+    expect(shown('v').images).toEqual([null]);
     await loadPicture();
     await nextFrame();
     expect(tracking('v')).toBe(false);
+    expect(shown('v').images).toEqual([picture('s')]);
   });
 });
 
@@ -94,10 +103,14 @@ describe('the clustered layer on the phone', () => {
     await render(layer(cluster(10, 2)));
     await nextFrame();
     expect(tracking('fleet-cluster')).toBe(false);
+    const before = shown('fleet-cluster');
     await screen.rerender(layer(next));
     expect(tracking('fleet-cluster')).toBe(true);
     await nextFrame();
     expect(tracking('fleet-cluster')).toBe(false);
+    const after = shown('fleet-cluster');
+    expect(after).not.toEqual(before);
+    expect(after.text).toBe(next.accessibilityLabel.replace('Grupo de ', ''));
   });
 
   it('draws a vehicle anew when its name moves, the picture staying on the coordinate', async () => {

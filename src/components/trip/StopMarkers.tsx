@@ -29,6 +29,8 @@ export function StopMarkers({ stops, onPress }: { stops: readonly Stop[]; onPres
               key={`g${stop.first}`}
               coordinate={coordinate}
               anchor={{ x: 0.5, y: 0.5 }}
+              // Zooming in or out changes the count under the same key.
+              drawing={String(members.length)}
               onPress={() => camera.moveTo(coordinate, { zoom: level + 2 })}
               accessibilityLabel={`Marcador: ${members.length} paradas próximas`}
               testID="stop-group"
@@ -45,6 +47,8 @@ export function StopMarkers({ stops, onPress }: { stops: readonly Stop[]; onPres
             coordinate={coordinate}
             // A shift of one badge to the right is an anchor one badge further left.
             anchor={{ x: 0.5 - shift * STEP, y: 0.5 }}
+            // Another day's stop may take this key with another number.
+            drawing={stop.parked ? 'P' : String(stop.number)}
             onPress={() => onPress(stop)}
             accessibilityLabel={`Marcador: ${stopName(stop)}`}
             testID="stop-marker"

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppMap, AppMarker } from '../map';
 import { FakeTripFileSharing } from '../../platform/tripFile/fake';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { WORKING_DAY } from '../../utils/trip/fixtures';
+import { at, WORKING_DAY } from '../../utils/trip/fixtures';
+import { drawMarkers, shownPicture, trackingMarkers } from '../../testing/nativeMap';
 import { RouteLines } from './RouteLines';
 import { TripReview } from './TripReview';
 
@@ -87,6 +88,31 @@ describe('TripReview', () => {
     expect(within(screen.getByLabelText('Detalhes da parada')).getByText('Estacionado')).toBeTruthy();
     await fireEvent(screen.getByTestId('map'), 'press', { nativeEvent: { action: 'press' } });
     expect(screen.queryByLabelText('Detalhes da parada')).toBeNull();
+  });
+
+  it('shows the count of a badge of close stops anew on the phone as the zoom changes it', async () => {
+    // Eight stops of six minutes, each about 110 m north of the one before.
+    const day = Array.from({ length: 8 }, (_, k) => [
+      at(k * 8, k * 10, 0),
+      at(k * 8 + 6, k * 10, 0),
+      at(k * 8 + 7, k * 10 + 5, 30),
+    ]).flat();
+    await show({ positions: day });
+    await openPanel();
+    const zoomTo = (zoom: number) =>
+      fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
+        ...region,
+        longitudeDelta: 360 / 2 ** zoom,
+      });
+    const group = () => screen.getByTestId('stop-group');
+    await zoomTo(12);
+    await drawMarkers();
+    expect(shownPicture(group()).text).toBe('8 paradas');
+    await zoomTo(13);
+    await drawMarkers();
+    expect(group().props.accessibilityLabel).toBe('Marcador: 5 paradas próximas');
+    expect(shownPicture(group()).text).toBe('5 paradas');
+    expect(trackingMarkers()).toEqual([]);
   });
 
   it('moves the replay to the start of a trip pressed in the list and names it under the clock', async () => {

@@ -5,6 +5,7 @@ import { navigate } from '../../navigation/navigationService';
 import { saveDeviceAllGroups } from '../../store';
 import { deferred } from '../../testing/deferred';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
+import { drawMarkers, shownPicture, trackingMarkers } from '../../testing/nativeMap';
 import { makeTestStore } from '../../testing/testStore';
 import { FleetMapScreen } from './FleetMapScreen';
 
@@ -93,6 +94,33 @@ describe('FleetMapScreen', () => {
     expect(screen.queryByText('Van')).toBeNull();
     await fireEvent(screen.getByTestId('fleet-map'), 'regionChangeComplete', atZoom(zoom));
     expect(screen.queryAllByText(/^(Van|Moto)$/)).toHaveLength(names);
+  });
+
+  it('shows the names zoomed in past 12 on the phone, and no marker keeps re-drawing once drawn', async () => {
+    api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
+    await renderWithProviders(<FleetMapScreen />, {
+      store: makeTestStore({}, { deviceAllGroups: [van, moto] }),
+      api,
+    });
+    await settle();
+    const shown = () => screen.getAllByTestId('fleet-marker').map((m) => shownPicture(m));
+    // Until its picture has arrived a marker keeps re-drawing: no blank bitmap is kept.
+    expect(trackingMarkers()).toHaveLength(2);
+    await drawMarkers();
+    expect(trackingMarkers()).toEqual([]);
+    expect(shown()).toEqual([
+      { text: '', images: [expect.stringMatching(/\/green\/large\/n\.png$/)], strokes: [] },
+      { text: '', images: [expect.stringMatching(/\/red\/large\/se\.png$/)], strokes: [] },
+    ]);
+
+    await fireEvent(screen.getByTestId('fleet-map'), 'regionChangeComplete', atZoom(12.5));
+    await drawMarkers();
+    expect(shown().map((p) => p.text)).toEqual(['Van', 'Moto']);
+    expect(trackingMarkers()).toEqual([]);
+    await fireEvent(screen.getByTestId('fleet-map'), 'regionChangeComplete', atZoom(11));
+    await drawMarkers();
+    expect(shown().map((p) => p.text)).toEqual(['', '']);
+    expect(trackingMarkers()).toEqual([]);
   });
 
   it('opens the bubble of a pressed marker; pressing it selects the vehicle and opens the details', async () => {
@@ -199,6 +227,49 @@ describe('FleetMapScreen', () => {
       longitude: -51.2 + i / 10_000,
       ignitionOn: i % 2 === 0,
     }));
+
+    // Two towns of 251 vehicles each; a reload keeps every vehicle, so the clusters keep their keys.
+    const towns = Array.from({ length: 502 }, (_, i) => ({
+      deviceId: i,
+      latitude: i < 251 ? -23.3 : -21,
+      longitude: (i < 251 ? -51.2 : -48) + (i % 251) / 100_000,
+      ignitionOn: i % 2 === 0,
+    }));
+    const movedOver = towns.map((t) =>
+      t.deviceId === 300 ? { ...t, latitude: -23.3, longitude: -51.2 } : t,
+    );
+    const turnedOff = towns.map((t) => ({ ...t, ignitionOn: t.ignitionOn && t.deviceId % 4 !== 0 }));
+
+    it.each([
+      ['count', movedOver],
+      ['status ring', turnedOff],
+    ])("shows a cluster's new %s on the phone after the next minute's reload", async (_, reloaded) => {
+      const more = Array.from({ length: 502 }, (_, i) => ({ id: i, name: `V${i}`, plate: `P${i}` }));
+      api.postDeviceGpsLastTrackings = jest.fn(async () => towns);
+      await renderWithProviders(<FleetMapScreen />, {
+        store: makeTestStore({}, { deviceAllGroups: more }),
+        api,
+      });
+      await settle();
+      await drawMarkers();
+      const clusters = () => screen.getAllByTestId('fleet-cluster');
+      const keyed = () =>
+        clusters().map((c) => ({ label: c.props.accessibilityLabel, shown: shownPicture(c) }));
+      const before = keyed();
+      expect(before.map((c) => c.shown.text)).toEqual(['251', '251']);
+
+      api.postDeviceGpsLastTrackings = jest.fn(async () => reloaded);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      await drawMarkers();
+      const after = keyed();
+      // The same native markers, now with other counts or rings: each shows what its label says.
+      expect(after.map((c) => c.label)).not.toEqual(before.map((c) => c.label));
+      for (const [i, { label, shown }] of after.entries()) {
+        expect(shown.text).toBe(/^Grupo de (\d+) /.exec(label)![1]);
+        if (label !== before[i].label) expect(shown).not.toEqual(before[i].shown);
+      }
+      expect(trackingMarkers()).toEqual([]);
+    });
 
     it('draws clusters that zoom in to where they split, and single vehicles close up', async () => {
       api.postDeviceGpsLastTrackings = jest.fn(async () => spread);

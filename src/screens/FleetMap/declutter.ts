@@ -6,20 +6,12 @@ import { clusterLabel, clusterSize } from '../../components/map/clusterLook';
 import { NAME_PLACES, nameBoxAt, nameWidth, type NamePlace } from '../../components/map/markerName';
 import type { LatLng, LayerCluster, LayerItem, LayerVehicle } from '../../components/map/types';
 import { markerImage } from '../../utils/markerImage';
+import { worldPoint } from '../../utils/webMercator';
 
 /** Every cluster is spaced as the largest one drawn, so a count that grows never makes two touch. */
 export const CLUSTER_SPAN = clusterSize(Number.MAX_SAFE_INTEGER) + 2;
-const TILE = 256;
-
-/** A coordinate's place in points on the whole world's map at this zoom (Web Mercator, 256-point tiles). */
-export function project({ latitude, longitude }: LatLng, zoom: number): { x: number; y: number } {
-  const size = TILE * 2 ** zoom;
-  const sin = Math.min(0.9999, Math.max(-0.9999, Math.sin((latitude * Math.PI) / 180)));
-  return {
-    x: ((longitude + 180) / 360) * size,
-    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size,
-  };
-}
+/** A coordinate's place in points on the whole world's map at this zoom. */
+export const project = worldPoint;
 
 type Box = { left: number; top: number; right: number; bottom: number };
 

@@ -6,7 +6,6 @@ import { renderWithProviders, testApi } from '../../testing/renderWithProviders'
 import { makeTestStore } from '../../testing/testStore';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('react-native-maps', () => require('../../testing/historyMapTestUtils').mapsWithCamera());
 jest.mock(
   '@react-native-community/datetimepicker',
   () => require('../../testing/nativeDateTimePicker').pickerModule,

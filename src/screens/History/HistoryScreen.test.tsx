@@ -3,13 +3,18 @@ import { StyleSheet } from 'react-native';
 
 import type { PositionHistory } from '../../domain/records';
 import { deferred } from '../../testing/deferred';
-import { camera, regionAtZoom } from '../../testing/historyMapTestUtils';
+import {
+  cameraCalls,
+  drawMarkers,
+  regionAtZoom,
+  shownPicture,
+  trackingMarkers,
+} from '../../testing/nativeMap';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { makeTestStore } from '../../testing/testStore';
 import { Colors } from '../../theme';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('react-native-maps', () => require('../../testing/historyMapTestUtils').mapsWithCamera());
 // The platform's picker is a dialog; here a plain view whose props the test reads and calls.
 jest.mock('../../platform/dateTimePicker', () => ({
   AppDateTimePicker: (props: object) => {
@@ -34,7 +39,7 @@ const C = { latitude: -23.501, longitude: -46.601 };
 async function open(load: Promise<unknown> = Promise.resolve({ groups, devices: [] })) {
   api = testApi();
   api.loadGroupedFleet.mockReturnValue(load);
-  camera.fitToCoordinates.mockClear();
+  cameraCalls.fitToCoordinates.mockClear();
   await renderWithProviders(<HistoryScreen />, { store: makeTestStore({ id: 7, masterId: 1 }), api });
   await act(() => load.catch(() => undefined));
 }
@@ -80,7 +85,7 @@ describe('HistoryScreen', () => {
     });
     expect(screen.getByText('Total de 0KM rodados')).toBeTruthy();
     await fireEvent(map(), 'mapReady');
-    expect(camera.fitToCoordinates).toHaveBeenCalledWith([A, B, C], {
+    expect(cameraCalls.fitToCoordinates).toHaveBeenCalledWith([A, B, C], {
       edgePadding: { top: 20, right: 20, bottom: 20, left: 20 },
       animated: true,
     });
@@ -103,6 +108,18 @@ describe('HistoryScreen', () => {
     expect(screen.queryAllByTestId('history-marker')).toHaveLength(count);
   });
 
+  it('shows each position picture on the phone once loaded, and then stops re-drawing it', async () => {
+    await searchWith({ positions: [A, B, A, C] });
+    await zoomTo(13);
+    const markers = () => screen.getAllByTestId('history-marker');
+    expect(trackingMarkers()).toHaveLength(3);
+    await drawMarkers();
+    expect(trackingMarkers()).toEqual([]);
+    expect(markers().map((m) => shownPicture(m).images)).toEqual(
+      Array(3).fill([expect.stringMatching(/\/green\/large\/\.png$/)]),
+    );
+  });
+
   it('draws one marker and no line for a single coordinate, at any zoom', async () => {
     await searchWith({ positions: [A, A] });
     for (const zoom of [3, 15]) {
@@ -122,7 +139,7 @@ describe('HistoryScreen', () => {
     expect(line()).toBeUndefined();
     expect(screen.queryAllByTestId('history-marker')).toHaveLength(0);
     expect(screen.queryByText(/^Total de/)).toBeNull();
-    expect(camera.fitToCoordinates).not.toHaveBeenCalled();
+    expect(cameraCalls.fitToCoordinates).not.toHaveBeenCalled();
   });
 
   it('allows the search only once a vehicle is picked', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { drawMarkers, shownPicture, trackingMarkers } from '../../testing/nativeMap';
 import { Colors } from '../../theme';
 import { MessageMapScreen } from './MessageMapScreen';
 
@@ -76,4 +77,15 @@ it('opens a callout with the alert’s title and date on a press of the marker, 
   expect(screen.getByText('09/3/2022 às 8:05')).toBeOnTheScreen();
   await fireEvent.press(map());
   expect(screen.queryByText('Botão de pânico acionado')).toBeNull();
+});
+
+it('shows the red marker on the phone once its picture has loaded, and then stops re-drawing it', async () => {
+  await renderMap({ latitude: -23.31, longitude: -51.16 });
+  const marker = () => screen.getByTestId('message-marker');
+  // Still loading: the marker keeps re-drawing, so no blank bitmap stays.
+  expect(trackingMarkers()).toEqual(['Local da ocorrência']);
+  expect(shownPicture(marker()).images).toEqual([null]);
+  await drawMarkers();
+  expect(trackingMarkers()).toEqual([]);
+  expect(shownPicture(marker()).images).toEqual([expect.stringMatching(/\/red\/large\/n\.png$/)]);
 });

@@ -1,12 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PositionHistory, Tracking } from '../../domain/records';
-import { camera, regionAtZoom } from '../../testing/historyMapTestUtils';
+import {
+  cameraCalls,
+  drawMarkers,
+  regionAtZoom,
+  shownPicture,
+  trackingMarkers,
+} from '../../testing/nativeMap';
 import { navigatorsSettled, renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { makeTestStore } from '../../testing/testStore';
 import { VehicleHistoryScreen } from './VehicleHistoryScreen';
-
-jest.mock('react-native-maps', () => require('../../testing/historyMapTestUtils').mapsWithCamera());
 
 let api = testApi();
 const history = () => api.postDeviceGpsHistory;
@@ -27,7 +31,7 @@ async function open(
 ) {
   api = testApi();
   history().mockResolvedValue(answer);
-  camera.fitToCoordinates.mockClear();
+  cameraCalls.fitToCoordinates.mockClear();
   const store = makeTestStore({}, { selectedDevice: { namePlate: 'Van - (XYZ9K88)' } });
   await renderWithProviders(<VehicleHistoryScreen route={{ params: { deviceData } }} />, { store, api });
   return screen.findByTestId('vehicle-history-map');
@@ -51,12 +55,16 @@ describe('VehicleHistoryScreen', () => {
     const place = ({ latitude, longitude }: typeof A) => ({ latitude, longitude });
     const route = [A, B, C].map(place);
     expect(line()).toEqual([A, B, A, C].map(place));
-    expect(camera.fitToCoordinates).not.toHaveBeenCalled();
+    expect(cameraCalls.fitToCoordinates).not.toHaveBeenCalled();
     await fireEvent(map(), 'mapReady');
-    expect(camera.fitToCoordinates).toHaveBeenCalledWith(route, {
+    expect(cameraCalls.fitToCoordinates).toHaveBeenCalledWith(route, {
       edgePadding: { top: 20, right: 20, bottom: 20, left: 20 },
       animated: true,
     });
+    // The fitted camera is close enough in for the positions' markers.
+    expect(screen.getAllByTestId('position-marker')).toHaveLength(3);
+    await drawMarkers();
+    expect(trackingMarkers()).toEqual([]);
   });
 
   it('draws the vehicle picture at a single coordinate, at any zoom, and no line', async () => {
@@ -69,6 +77,11 @@ describe('VehicleHistoryScreen', () => {
     }
     expect(screen.getByTestId('single-marker').props.anchor).toEqual({ x: 0, y: 0 });
     expect(screen.getByTestId('vehicle-marker-icon').props.source.uri).toMatch(/\/green\/large\/\.png$/);
+    await drawMarkers();
+    expect(shownPicture(screen.getByTestId('single-marker')).images).toEqual([
+      expect.stringMatching(/\/green\/large\/\.png$/),
+    ]);
+    expect(trackingMarkers()).toEqual([]);
   });
 
   it('keeps the zoom when the camera reads 0', async () => {
@@ -145,7 +158,7 @@ describe('VehicleHistoryScreen', () => {
     expect(history()).not.toHaveBeenCalled();
     expect(line()).toBeUndefined();
     await fireEvent(map(), 'mapReady');
-    expect(camera.fitToCoordinates).not.toHaveBeenCalled();
+    expect(cameraCalls.fitToCoordinates).not.toHaveBeenCalled();
   });
 
   it('after a failed request shows an empty map', async () => {

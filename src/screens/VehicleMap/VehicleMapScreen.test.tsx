@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act as inFrame } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { goBack } from '../../navigation/navigationService';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
+import { drawMarkers, nativeMapOf, shownPicture, trackingMarkers } from '../../testing/nativeMap';
 import { makeTestStore } from '../../testing/testStore';
 import { VehicleMapScreen } from './VehicleMapScreen';
 
@@ -76,5 +79,64 @@ describe('VehicleMapScreen', () => {
     expect(screen.getByText('Van')).toBeTruthy();
     await tick();
     expect(screen.queryByText('Van')).toBeNull();
+  });
+
+  it('shows the moving vehicle as the phone draws it, re-drawn only while its picture or name change', async () => {
+    const answers = [
+      { latitude: -23.5, longitude: -51, ignitionOn: true, direction: 'n', name: 'Van' },
+      { latitude: -23.501, longitude: -51, ignitionOn: false, direction: 's', name: 'Van 2' },
+    ];
+    api.postDeviceGpsLastTracking = jest.fn(async () => answers[0]);
+    await open();
+    await tick();
+    await drawMarkers();
+    const marker = () => screen.getByTestId('vehicle-marker');
+    expect(trackingMarkers()).toEqual([]);
+    expect(shownPicture(marker())).toMatchObject({
+      text: 'Van',
+      images: [expect.stringMatching(/\/green\/large\/n\.png$/)],
+    });
+
+    api.postDeviceGpsLastTracking = jest.fn(async () => answers[1]);
+    await tick();
+    expect(trackingMarkers()).toHaveLength(1);
+    await drawMarkers();
+    expect(trackingMarkers()).toEqual([]);
+    expect(shownPicture(marker())).toMatchObject({
+      text: 'Van 2',
+      images: [expect.stringMatching(/\/red\/large\/s\.png$/)],
+    });
+  });
+
+  it('keeps the bubble over the vehicle in every frame of a pan and as the vehicle moves', async () => {
+    const moving = { latitude: -23.4, longitude: -51, name: 'Van' };
+    api.postDeviceGpsLastTracking = jest.fn(async () => ({ ...moving }));
+    await open();
+    await fireEvent(screen.getByTestId('vehicle-map'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 640 } },
+    });
+    await fireEvent(screen.getByTestId('map-bubble'), 'layout', { nativeEvent: { layout: { height: 120 } } });
+    const map = nativeMapOf(screen.getByTestId('vehicle-map'));
+    // The bubble's bottom centre stands 12 points left of the vehicle and 45 above it.
+    const bubbleFoot = () => {
+      const { left, top } = StyleSheet.flatten(screen.getByTestId('map-bubble').props.style);
+      return { x: Math.round(left + 150 + 12), y: Math.round(top + 120 + 45) };
+    };
+    const vehicle = () => {
+      const { x, y } = map.pointOf(screen.getByTestId('vehicle-marker').props.coordinate);
+      return { x: Math.round(x), y: Math.round(y) };
+    };
+    for (const [dx, dy] of [
+      [40, 10],
+      [-15, 60],
+    ]) {
+      inFrame(() => map.drag(dx, dy));
+      expect(bubbleFoot()).toEqual(vehicle());
+    }
+    await act(async () => map.release());
+    moving.latitude = -23.401;
+    await tick();
+    expect(bubbleFoot()).toEqual(vehicle());
+    expect(vehicle().y).toBeGreaterThan(map.size.height / 2);
   });
 });

@@ -1,17 +1,5 @@
 import type { LatLng } from '../../domain/records';
-
-const TILE = 256;
-const MAX_LATITUDE = 85.05112878;
-
-/** Web Mercator in screen points at `zoom`. */
-function toPixels({ latitude, longitude }: LatLng, zoom: number): { x: number; y: number } {
-  const scale = TILE * 2 ** zoom;
-  const lat = Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, latitude)) * (Math.PI / 180);
-  return {
-    x: ((longitude + 180) / 360) * scale,
-    y: (0.5 - Math.log(Math.tan(Math.PI / 4 + lat / 2)) / (2 * Math.PI)) * scale,
-  };
-}
+import { worldPoint } from '../webMercator';
 
 /** Up to this many close badges stand side by side; more become one badge of the group. */
 export const MAX_SIDE_BY_SIDE = 3;
@@ -27,7 +15,7 @@ export type PlacedBadge = { members: number[]; shift: number };
 export function placeBadges(places: readonly LatLng[], zoom: number, size: number): PlacedBadge[] {
   const groups: { x: number; y: number; members: number[] }[] = [];
   for (let i = 0; i < places.length; i++) {
-    const p = toPixels(places[i], zoom);
+    const p = worldPoint(places[i], zoom);
     const reach = (g: { members: number[] }) => size * Math.min(g.members.length, MAX_SIDE_BY_SIDE);
     const group = groups.find((g) => Math.abs(g.x - p.x) < reach(g) + size / 2 && Math.abs(g.y - p.y) < size);
     if (group) group.members.push(i);
