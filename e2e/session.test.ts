@@ -238,7 +238,9 @@ test('a corrupted "root" with the sign-in intact loads the fleet again after a r
   await signInAfresh(DEMO_USER);
   const groups = page.getByTestId('vehicle-group').filter({ visible: true });
   await groups.first().waitFor();
-  const shown = await groups.allInnerTexts();
+  // The groups by name: their counts of vehicles on follow the live fleet between the loads.
+  const names = async () => (await groups.allInnerTexts()).map((t) => t.split('\n')[0]);
+  const shown = await names();
   for (const cut of [30, 0]) {
     await page.evaluate((n) => {
       const key = Object.keys(localStorage).find((k) => k.endsWith('root'));
@@ -247,7 +249,7 @@ test('a corrupted "root" with the sign-in intact loads the fleet again after a r
     }, cut);
     await app.open('/');
     await groups.first().waitFor();
-    assert.deepEqual(await groups.allInnerTexts(), shown, `"root" cut to ${cut} characters`);
+    assert.deepEqual(await names(), shown, `"root" cut to ${cut} characters`);
   }
   await page.evaluate(() => localStorage.clear());
 });
