@@ -29,19 +29,23 @@ after(async () => {
 const shown = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
 
 /**
- * The first of these elements that lies inside the window (the layer also keeps a margin beyond it)
- * and is not under the map's controls, the search field or the legend.
+ * The clusters a press reaches, each with its place in the list and its count: inside the window
+ * (the layer also keeps a margin beyond it), its centre under no control of the map.
  */
-async function firstInView(locator: ReturnType<typeof shown>) {
-  const index = await locator.evaluateAll((elements) =>
-    elements.findIndex((e) => {
+const pressable = (locator: ReturnType<typeof shown>) =>
+  locator.evaluateAll((elements) =>
+    elements.flatMap((e, index) => {
       const box = e.getBoundingClientRect();
       const inside = box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return inside && top !== null && e.contains(top);
+      const top = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+      return inside && top !== null && e.contains(top) ? [{ index, count: Number(e.textContent) }] : [];
     }),
   );
-  return locator.nth(Math.max(index, 0));
+
+/** The first of these clusters that a press reaches. */
+async function firstInView(locator: ReturnType<typeof shown>) {
+  const [first] = await pressable(locator);
+  return locator.nth(first?.index ?? 0);
 }
 
 test('the fleet map of 20,000 vehicles shows clusters that split when pressed, down to named vehicles', async () => {
@@ -59,19 +63,9 @@ test('the fleet map of 20,000 vehicles shows clusters that split when pressed, d
 
   // The biggest cluster in view falls apart where the camera takes it.
   const before = (await clusters.allInnerTexts()).map(Number);
-  const biggest = await clusters.evaluateAll((elements) => {
-    let best = 0;
-    let most = -1;
-    elements.forEach((e, i) => {
-      const box = e.getBoundingClientRect();
-      const inView = box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      const free = top !== null && e.contains(top);
-      if (inView && free && Number(e.textContent) > most) [best, most] = [i, Number(e.textContent)];
-    });
-    return best;
-  });
-  await clusters.nth(biggest).click();
+  const reached = await pressable(clusters);
+  const biggest = reached.reduce((best, c) => (c.count > best.count ? c : best), reached[0]);
+  await clusters.nth(biggest?.index ?? 0).click();
   await page.waitForFunction(
     (count) =>
       document.querySelectorAll('[data-testid="fleet-cluster"], [data-testid="fleet-marker"]').length > count,

@@ -97,8 +97,8 @@ export async function openVehicleByPlate(app: AppUnderTest, plate: string): Prom
   await search.fill('');
   await search.fill(plate.toLowerCase());
   const rows = page.getByTestId('vehicle-row').filter({ visible: true });
-  await rows.first().waitFor();
-  if ((await rows.count()) !== 1) throw new Error(`the search for ${plate} found ${await rows.count()} rows`);
+  // The open groups' rows stand until the typed text has filtered them.
+  await until(`the search for ${plate} down to one row`, async () => (await rows.count()) === 1);
   await rows.first().click();
   await visible(page, /^Próxima atualização em \d+ segundos$/).waitFor();
 }
@@ -153,6 +153,11 @@ export async function startAppUnderTest(
       }
     });
     const page = await context.newPage();
+    // The page's processor slowed N times, as on a loaded machine: for hunting timing faults.
+    if (process.env.E2E_CPU_THROTTLE) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.E2E_CPU_THROTTLE) });
+    }
     const openBrowser = browser;
     return {
       page,

@@ -137,6 +137,10 @@ test('a late refusal of the previous session does not end the next one', async (
     },
   ]);
   await signIn(page, DEMO_USER);
+  // The delayed refusal goes to the first session's count call, not to one of the next session.
+  await until('the first session asked for its count', async () => {
+    return (await requestsTo('/vandrix/message/total')).length > 0;
+  });
   await page.getByLabel('Abrir menu').filter({ visible: true }).click();
   await visible(page, 'Sair').click();
   await signIn(page, DEMO_USER);

@@ -237,10 +237,13 @@ test('a corrupted "root" with the sign-in intact loads the fleet again after a r
   const { page } = app;
   await signInAfresh(DEMO_USER);
   const groups = page.getByTestId('vehicle-group').filter({ visible: true });
-  await groups.first().waitFor();
-  // The groups by name: their counts of vehicles on follow the live fleet between the loads.
-  const names = async () => (await groups.allInnerTexts()).map((t) => t.split('\n')[0]);
-  const shown = await names();
+  // The groups may arrive in turns; the toggle reads "Expandir tudo" once the load has completed.
+  const loaded = () => page.getByText('Expandir tudo').filter({ visible: true }).waitFor();
+  await loaded();
+  // Each group's name and size; its count of vehicles with the ignition on follows the simulator's clock.
+  const groupsShown = async () =>
+    (await groups.allInnerTexts()).map((text) => text.replace(/ · \d+ ligados?/g, ''));
+  const shown = await groupsShown();
   for (const cut of [30, 0]) {
     await page.evaluate((n) => {
       const key = Object.keys(localStorage).find((k) => k.endsWith('root'));
@@ -248,8 +251,8 @@ test('a corrupted "root" with the sign-in intact loads the fleet again after a r
       localStorage.setItem(key, (localStorage.getItem(key) ?? '').slice(0, n));
     }, cut);
     await app.open('/');
-    await groups.first().waitFor();
-    assert.deepEqual(await names(), shown, `"root" cut to ${cut} characters`);
+    await loaded();
+    assert.deepEqual(await groupsShown(), shown, `"root" cut to ${cut} characters`);
   }
   await page.evaluate(() => localStorage.clear());
 });

@@ -1,45 +1,30 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors, TextSize } from '../theme';
-import { FieldError } from './FieldError';
+import { FieldFrame } from './FieldFrame';
 import type { FieldProps } from './fieldTypes';
 import { useFormField } from './useFormField';
 
 /** A white card with the icon at its left; an error turns its shadow red. */
-export function IconField({
-  name,
-  icon,
-  label,
-  disableErrorMessage = false,
-  onChangeText,
-  rawText,
-  style,
-  value,
-  onFocus,
-  ...inputProps
-}: FieldProps) {
-  const { error, entryProps } = useFormField(name, rawText, { value, onFocus, onChangeText });
+export function IconField(props: FieldProps) {
+  const { error, icon, style, frame, entryProps } = useFormField(props);
 
   return (
-    <View>
-      {error && !disableErrorMessage ? <FieldError text={error} /> : null}
-      {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.card, error ? styles.cardError : null]} testID={`${name}-box`}>
+    <FieldFrame {...frame}>
+      <View style={[styles.card, error ? styles.cardError : null]} testID={`${props.name}-box`}>
         {icon ? <FontAwesome5 name={icon} size={18} color={Colors.gray} style={styles.icon} /> : null}
         <TextInput
-          {...inputProps}
+          {...entryProps}
           // The caller's style replaces the entry's own here, so it is a text style.
           style={(style as StyleProp<TextStyle>) ?? styles.input}
-          {...entryProps}
         />
       </View>
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { color: Colors.primary, marginBottom: 4 },
   card: {
     height: 50,
     flexDirection: 'row',

@@ -1,32 +1,19 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors, TextSize } from '../theme';
-import { FieldError } from './FieldError';
+import { FieldFrame } from './FieldFrame';
 import type { FieldProps } from './fieldTypes';
 import { useFormField } from './useFormField';
 
 const ICON_GREY = '#9AA0AC';
 
 /** The light boxed entry of the sign-in form; an error turns its icon brand red. */
-export function SignInField({
-  name,
-  icon,
-  label,
-  disableErrorMessage = false,
-  onChangeText,
-  rawText,
-  style,
-  value,
-  onFocus,
-  ...inputProps
-}: FieldProps) {
-  const { error, entryProps } = useFormField(name, rawText, { value, onFocus, onChangeText });
+export function SignInField(props: FieldProps) {
+  const { error, icon, style, frame, entryProps } = useFormField(props);
 
   return (
-    <View>
-      {error && !disableErrorMessage ? <FieldError text={error} /> : null}
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+    <FieldFrame {...frame}>
       <View style={[styles.box, style]}>
         {icon ? (
           <FontAwesome5
@@ -34,17 +21,16 @@ export function SignInField({
             size={18}
             color={error ? Colors.primary : ICON_GREY}
             style={styles.icon}
-            testID={`${name}-icon`}
+            testID={`${props.name}-icon`}
           />
         ) : null}
-        <TextInput placeholderTextColor={ICON_GREY} {...inputProps} style={styles.input} {...entryProps} />
+        <TextInput placeholderTextColor={ICON_GREY} {...entryProps} style={styles.input} />
       </View>
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { color: Colors.primary, marginBottom: 4 },
   box: {
     height: 50,
     flexDirection: 'row',

@@ -47,81 +47,41 @@ describe('loadSettings', () => {
   });
 
   it.each([
-    [
-      'missing in production',
-      { ...full, EXPO_PUBLIC_LOGO_URL: undefined },
-      'EXPO_PUBLIC_LOGO_URL',
-      /missing/,
-    ],
-    [
-      'blank in production',
-      { ...full, EXPO_PUBLIC_DIRECTIONS_API_KEY: '  ' },
-      'EXPO_PUBLIC_DIRECTIONS_API_KEY',
-      /missing/,
-    ],
-    [
-      'http off loopback',
-      { ...full, EXPO_PUBLIC_API_URL: 'http://api.example.com' },
-      'EXPO_PUBLIC_API_URL',
-      /https/,
-    ],
-    [
-      'http on a look-alike host',
-      { ...full, EXPO_PUBLIC_API_URL: 'http://127.0.0.1.example.com' },
-      'EXPO_PUBLIC_API_URL',
-      /https/,
-    ],
-    [
-      'not an address',
-      { ...full, EXPO_PUBLIC_MARKER_IMAGE_URL: 'img host' },
-      'EXPO_PUBLIC_MARKER_IMAGE_URL',
-      /not a valid/,
-    ],
-    [
-      'another scheme',
-      { ...full, EXPO_PUBLIC_DIRECTIONS_URL: 'ftp://maps.example.com' },
-      'EXPO_PUBLIC_DIRECTIONS_URL',
-      /https/,
-    ],
+    ['missing in production', 'EXPO_PUBLIC_LOGO_URL', undefined, /missing/],
+    ['blank in production', 'EXPO_PUBLIC_DIRECTIONS_API_KEY', '  ', /missing/],
+    ['http off loopback', 'EXPO_PUBLIC_API_URL', 'http://api.example.com', /https/],
+    ['http on a look-alike host', 'EXPO_PUBLIC_API_URL', 'http://127.0.0.1.example.com', /https/],
+    ['not an address', 'EXPO_PUBLIC_MARKER_IMAGE_URL', 'img host', /not a valid/],
+    ['another scheme', 'EXPO_PUBLIC_DIRECTIONS_URL', 'ftp://maps.example.com', /https/],
     ...[
       'https://tiles.example.com/{z}/{x}.png',
       'https://tiles.example.com/{x}/{y}.png',
       'https://tiles.example.com/{z}/{y}.png',
       'https://tiles.example.com/{z}/x/{y}.png',
-    ].map((template): [string, Record<string, string>, string, RegExp] => [
+    ].map((template): [string, string, string | undefined, RegExp] => [
       `a tile template without all its placeholders: ${template}`,
-      { ...full, EXPO_PUBLIC_MAP_TILE_URL: template },
       'EXPO_PUBLIC_MAP_TILE_URL',
+      template,
       /\{z\}, \{x\} and \{y\}/,
     ]),
     [
       'a satellite template without {z}',
-      { ...full, EXPO_PUBLIC_MAP_SATELLITE_TILE_URL: 'https://sat.example.com/{y}/{x}.jpg' },
       'EXPO_PUBLIC_MAP_SATELLITE_TILE_URL',
+      'https://sat.example.com/{y}/{x}.jpg',
       /\{z\}, \{x\} and \{y\}/,
     ],
-    [
-      'a misspelt way of turning tiles off',
-      { ...full, EXPO_PUBLIC_MAP_SATELLITE_TILE_URL: 'none' },
-      'EXPO_PUBLIC_MAP_SATELLITE_TILE_URL',
-      /template/,
-    ],
+    ['a misspelt way of turning tiles off', 'EXPO_PUBLIC_MAP_SATELLITE_TILE_URL', 'none', /template/],
     [
       'a tile template over plain http off loopback',
-      { ...full, EXPO_PUBLIC_MAP_TILE_URL: 'http://tiles.example.com/{z}/{x}/{y}.png' },
       'EXPO_PUBLIC_MAP_TILE_URL',
+      'http://tiles.example.com/{z}/{x}/{y}.png',
       /https/,
     ],
-    [
-      'a key that would change the query',
-      { ...full, EXPO_PUBLIC_DIRECTIONS_API_KEY: 'a&b=c' },
-      'EXPO_PUBLIC_DIRECTIONS_API_KEY',
-      /characters/,
-    ],
-  ])('refuses a setting %s, naming it', (_case, env, name, reason) => {
+    ['a key that would change the query', 'EXPO_PUBLIC_DIRECTIONS_API_KEY', 'a&b=c', /characters/],
+  ])('refuses a setting %s, naming it', (_case, name, value, reason) => {
     let error: unknown;
     try {
-      loadSettings(env, true);
+      loadSettings({ ...full, [name]: value }, true);
     } catch (e) {
       error = e;
     }

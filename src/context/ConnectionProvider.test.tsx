@@ -11,17 +11,27 @@ function Probe() {
   return <Text>{netState ? 'online' : 'offline'}</Text>;
 }
 
-async function renderWith(service: FakeNetState) {
-  return render(
-    <ServicesProvider value={testServices({ net: service })}>
+/** The provider over a fake network; `report` hands it the network's next state. */
+async function renderWith(net = new FakeNetState()) {
+  const view = await render(
+    <ServicesProvider value={testServices({ net })}>
       <ConnectionProvider>
         <Probe />
       </ConnectionProvider>
     </ServicesProvider>,
   );
+  return { view, net, report: (connected: boolean | null) => act(() => net.setConnected(connected)) };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** Shows `before` for another 999 ms and `after` at the full second. */
+async function turnsAtOneSecond(before: string, after: string) {
+  await advance(999);
+  expect(screen.getByText(before)).toBeTruthy();
+  await advance(1);
+  expect(screen.getByText(after)).toBeTruthy();
+}
 
 describe('ConnectionProvider', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -30,49 +40,36 @@ describe('ConnectionProvider', () => {
   it('starts connected on a phone without network and turns offline one second after the first report', async () => {
     await renderWith(new FakeNetState({ isConnected: false }));
     expect(screen.getByText('online')).toBeTruthy();
-    await advance(999);
-    expect(screen.getByText('online')).toBeTruthy();
-    await advance(1);
-    expect(screen.getByText('offline')).toBeTruthy();
+    await turnsAtOneSecond('online', 'offline');
   });
 
   it('does not show a drop shorter than a second', async () => {
-    const net = new FakeNetState();
-    await renderWith(net);
-    await act(() => net.setConnected(false));
+    const { report } = await renderWith();
+    await report(false);
     await advance(600);
-    await act(() => net.setConnected(true));
+    await report(true);
     await advance(5000);
     expect(screen.getByText('online')).toBeTruthy();
   });
 
   it('shows a long loss one second after it starts and the return one second after it', async () => {
-    const net = new FakeNetState();
-    await renderWith(net);
-    await act(() => net.setConnected(false));
-    await advance(999);
-    expect(screen.getByText('online')).toBeTruthy();
-    await advance(1);
-    expect(screen.getByText('offline')).toBeTruthy();
+    const { report } = await renderWith();
+    await report(false);
+    await turnsAtOneSecond('online', 'offline');
 
-    await act(() => net.setConnected(true));
-    await advance(999);
-    expect(screen.getByText('offline')).toBeTruthy();
-    await advance(1);
-    expect(screen.getByText('online')).toBeTruthy();
+    await report(true);
+    await turnsAtOneSecond('offline', 'online');
   });
 
   it('counts an undetermined report as offline', async () => {
-    const net = new FakeNetState();
-    await renderWith(net);
-    await act(() => net.setConnected(null));
+    const { report } = await renderWith();
+    await report(null);
     await advance(1000);
     expect(screen.getByText('offline')).toBeTruthy();
   });
 
   it('ends its subscription when it goes away', async () => {
-    const net = new FakeNetState();
-    const view = await renderWith(net);
+    const { view, net } = await renderWith();
     expect(net.subscriberCount).toBe(1);
     await view.unmount();
     expect(net.subscriberCount).toBe(0);

@@ -11,7 +11,12 @@ import {
 } from '../store';
 import { makeJwt } from '../testing/jwt';
 import { deferred } from '../testing/deferred';
-import { startRecordingServer, type RecordingServer, type Reply } from '../testing/recordingServer';
+import {
+  serverPerTest,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '../testing/recordingServer';
 import { createApiClient } from './ApiClient';
 import { createAuthService } from './authService';
 import { installRequestPipeline } from './requestPipeline';
@@ -51,15 +56,7 @@ async function until(condition: () => boolean, ms = 2000) {
   }
 }
 
-let cleanups: (() => void)[] = [];
-beforeEach(async () => {
-  server = await startRecordingServer();
-});
-afterEach(async () => {
-  cleanups.forEach((c) => c());
-  cleanups = [];
-  await server.close();
-});
+const cleanups = serverPerTest((started) => (server = started));
 
 async function setup(stored: Record<string, string> = {}, { origin = server.url } = {}) {
   const store = new FakeKeyValueStore(stored);

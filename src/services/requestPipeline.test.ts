@@ -3,7 +3,12 @@ import { getAdapter, isAxiosError, type AxiosInstance } from 'axios';
 
 import { FakeKeyValueStore } from '../platform/fakes';
 import { makeJwt } from '../testing/jwt';
-import { appHeaders, startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import {
+  appHeaders,
+  serverPerTest,
+  startRecordingServer,
+  type RecordingServer,
+} from '../testing/recordingServer';
 import { createApiClient } from './ApiClient';
 import { postSignOut } from './credential';
 import { replaceDefaultHeaders } from './defaultHeaders';
@@ -17,16 +22,7 @@ const expiring = makeJwt({ sub: '1', exp: EXP });
 const REFRESH = 'refresh-1';
 
 let server: RecordingServer;
-let ejects: (() => void)[] = [];
-
-beforeEach(async () => {
-  server = await startRecordingServer();
-});
-afterEach(async () => {
-  ejects.forEach((eject) => eject());
-  ejects = [];
-  await server.close();
-});
+const ejects = serverPerTest((started) => (server = started));
 
 function setup({
   stored = {} as Record<string, string>,

@@ -41,12 +41,22 @@ async function signedInApp() {
   return { store, client, toasts, auth, done: () => (undoSignOut(), undoServices()) };
 }
 
+/** Runs `test` on a signed-in app with its user's id, and takes the app's wiring down after it. */
+async function withSignedInApp(
+  test: (app: Awaited<ReturnType<typeof signedInApp>>, id: string) => Promise<void>,
+) {
+  const app = await signedInApp();
+  try {
+    await test(app, (await app.store.getItem('id'))!);
+  } finally {
+    app.done();
+  }
+}
+
 describe('the app against the simulator', () => {
-  it('signs in, loads the grouped fleet and reads, opens and marks a message', async () => {
-    const app = await signedInApp();
-    try {
+  it('signs in, loads the grouped fleet and reads, opens and marks a message', () =>
+    withSignedInApp(async (app, id) => {
       expect(app.auth.getState().signed).toBe(true);
-      const id = (await app.store.getItem('id'))!;
       const masterId = (await app.store.getItem('masterId'))!;
 
       const fleet = await loadGroupedFleet(id, masterId);
@@ -66,15 +76,10 @@ describe('the app against the simulator', () => {
       await postMessageRead(alert.id);
       expect(await postTotalMessages(id)).toBe(before - 1);
       expect(app.toasts).toEqual([]);
-    } finally {
-      app.done();
-    }
-  });
+    }));
 
-  it('renews an expired access token before the request and keeps the session', async () => {
-    const app = await signedInApp();
-    try {
-      const id = (await app.store.getItem('id'))!;
+  it('renews an expired access token before the request and keeps the session', () =>
+    withSignedInApp(async (app, id) => {
       const first = await app.store.getItem('token');
       clock += 61_000;
       await expect(postTotalMessages(id)).resolves.toEqual(expect.any(Number));
@@ -82,15 +87,10 @@ describe('the app against the simulator', () => {
       expect(renewed).not.toBe(first);
       expect(app.client.defaults.headers.common.Authorization).toBe(`Bearer ${renewed}`);
       expect(app.toasts).toEqual([]);
-    } finally {
-      app.done();
-    }
-  });
+    }));
 
-  it('ends the session when the API refuses a forged token, with one toast', async () => {
-    const app = await signedInApp();
-    try {
-      const id = (await app.store.getItem('id'))!;
+  it('ends the session when the API refuses a forged token, with one toast', () =>
+    withSignedInApp(async (app, id) => {
       await app.store.setItem('token', makeJwt({ sub: id, exp: Math.floor(clock / 1000) + 600 }));
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       await expect(postTotalMessages(id)).rejects.toThrow();
@@ -100,23 +100,15 @@ describe('the app against the simulator', () => {
       expect(app.toasts).toHaveLength(1);
       expect(app.toasts[0].text2).not.toBe('');
       expect(app.store.snapshot()).toEqual({});
-    } finally {
-      app.done();
-    }
-  });
+    }));
 
-  it('stops a request whose stored token cannot be read', async () => {
-    const app = await signedInApp();
-    try {
-      const id = (await app.store.getItem('id'))!;
+  it('stops a request whose stored token cannot be read', () =>
+    withSignedInApp(async (app, id) => {
       const totalCalls = () => sim.requests.list().filter((r) => r.path.endsWith('/message/total')).length;
       const callsBefore = totalCalls();
       await app.store.setItem('token', 'not-a-jwt');
       await expect(postTotalMessages(id)).rejects.toThrow();
       expect(app.toasts.map((t) => t.text2)).toEqual(['Erro de conexão.']);
       expect(totalCalls()).toBe(callsBefore);
-    } finally {
-      app.done();
-    }
-  });
+    }));
 });

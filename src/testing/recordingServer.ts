@@ -56,6 +56,24 @@ export async function startRecordingServer(handler: Handler = () => ({ body: {} 
 }
 export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
 
+/**
+ * A fresh server for each test of the calling file, handed to `started`. The returned list takes
+ * undo steps, run after each test before its server closes.
+ */
+export function serverPerTest(started: (server: RecordingServer) => void) {
+  const undo: (() => void)[] = [];
+  let server: RecordingServer | undefined;
+  beforeEach(async () => {
+    server = await startRecordingServer();
+    started(server);
+  });
+  afterEach(async () => {
+    undo.splice(0).forEach((step) => step());
+    await server?.close();
+  });
+  return undo;
+}
+
 /** The headers that the app chose, without the ones the HTTP stack adds on its own. */
 export function appHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   const transport = new Set(['host', 'connection', 'content-length', 'accept-encoding', 'user-agent']);

@@ -1,4 +1,4 @@
-import { startPoll } from './poll';
+import { startPoll, type PollOptions } from './poll';
 
 /** A tick whose answers the test releases by hand, in any order. */
 function controlledTick() {
@@ -12,6 +12,14 @@ function controlledTick() {
       new Promise<number>((resolve, reject) => calls.push({ signal, resolve, reject })),
   );
   return { tick, calls };
+}
+
+/** A poll over a controlled tick, its answers recorded by `onResult`. */
+function controlledPoll(options: Partial<PollOptions<number>> = {}) {
+  const { tick, calls } = controlledTick();
+  const onResult = jest.fn();
+  const poll = startPoll({ periodMs: 1000, tick, onResult, label: 't', ...options });
+  return { tick, calls, onResult, poll };
 }
 
 const flush = async () => {
@@ -36,8 +44,7 @@ describe('startPoll', () => {
   });
 
   it('waits a period first when not immediate', async () => {
-    const { tick } = controlledTick();
-    const poll = startPoll({ periodMs: 1000, tick, onResult: jest.fn(), immediate: false, label: 't' });
+    const { tick, poll } = controlledPoll({ immediate: false });
     expect(tick).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1000);
     expect(tick).toHaveBeenCalledTimes(1);
@@ -45,9 +52,7 @@ describe('startPoll', () => {
   });
 
   it('skips timed runs while one is pending, then resumes', async () => {
-    const { tick, calls } = controlledTick();
-    const onResult = jest.fn();
-    const poll = startPoll({ periodMs: 1000, tick, onResult, label: 't' });
+    const { tick, calls, onResult, poll } = controlledPoll();
     jest.advanceTimersByTime(20_000);
     expect(tick).toHaveBeenCalledTimes(1);
     calls[0].resolve(1);
@@ -59,9 +64,7 @@ describe('startPoll', () => {
   });
 
   it('applies only the newest answer when a refresh overlaps a run', async () => {
-    const { tick, calls } = controlledTick();
-    const onResult = jest.fn();
-    const poll = startPoll({ periodMs: 60_000, tick, onResult, label: 't' });
+    const { calls, onResult, poll } = controlledPoll({ periodMs: 60_000 });
     poll.refresh();
     calls[1].resolve(2);
     await flush();
@@ -72,10 +75,8 @@ describe('startPoll', () => {
   });
 
   it('aborts pending runs on stop and drops their answers, and runs no more', async () => {
-    const { tick, calls } = controlledTick();
-    const onResult = jest.fn();
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const poll = startPoll({ periodMs: 1000, tick, onResult, label: 't' });
+    const { tick, calls, onResult, poll } = controlledPoll();
     poll.stop();
     expect(calls[0].signal.aborted).toBe(true);
     calls[0].reject(new Error('canceled'));

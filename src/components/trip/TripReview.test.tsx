@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppMap, AppMarker } from '../map';
 import { FakeTripFileSharing } from '../../platform/tripFile/fake';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { at, WORKING_DAY } from '../../utils/trip/fixtures';
+import { at, WORKING_DAY } from '../../testing/tripPositions';
 import { drawMarkers, shownPicture, trackingMarkers } from '../../testing/nativeMap';
 import { RouteLines } from './RouteLines';
 import { TripReview } from './TripReview';

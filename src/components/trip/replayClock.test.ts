@@ -21,12 +21,18 @@ function handFrames() {
   };
 }
 
+/** A clock from 0 to `end`, set playing at `rate` on frames run by hand. */
+function playing(end: number, rate: Parameters<ReplayClock['setRate']>[0]) {
+  const hand = handFrames();
+  const clock = new ReplayClock(0, end, hand.frames);
+  clock.setRate(rate);
+  clock.play();
+  return { hand, clock };
+}
+
 describe('ReplayClock', () => {
   it('advances by the wall-clock time times the rate, from the second frame on', () => {
-    const hand = handFrames();
-    const clock = new ReplayClock(0, 1_000_000, hand.frames);
-    clock.setRate(64);
-    clock.play();
+    const { hand, clock } = playing(1_000_000, 64);
     hand.tick(16);
     expect(clock.getState().time).toBe(0);
     hand.tick(16);
@@ -37,10 +43,7 @@ describe('ReplayClock', () => {
   });
 
   it('stops at the end and starts over when played again', () => {
-    const hand = handFrames();
-    const clock = new ReplayClock(0, 1000, hand.frames);
-    clock.setRate(16);
-    clock.play();
+    const { hand, clock } = playing(1000, 16);
     hand.tick(16);
     hand.tick(90);
     expect(clock.getState()).toMatchObject({ time: 1000, playing: false });

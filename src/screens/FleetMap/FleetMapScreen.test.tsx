@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as maps from 'react-native-maps';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { navigate } from '../../navigation/navigationService';
-import { saveDeviceAllGroups } from '../../store';
+import { saveDeviceAllGroups, saveListPositions } from '../../store';
 import { deferred } from '../../testing/deferred';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { drawMarkers, shownPicture, trackingMarkers } from '../../testing/nativeMap';
@@ -26,6 +28,8 @@ const trackings = [
   { deviceId: 2, latitude: '-23.6', longitude: '-51.2', ignitionOn: false, direction: 'se' },
 ];
 const settle = () => act(async () => {});
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 const atZoom = (zoom: number) => ({
   latitude: 0,
   longitude: 0,
@@ -40,6 +44,34 @@ beforeEach(() => {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+/**
+ * A fleet the list loads, then loads again, and the map's two answers. Made in a function of its own, so
+ * that the test holds the first load's records only weakly.
+ */
+function reloadedFleet() {
+  const fleet = (latitude: number) => {
+    const devices = [{ ...van }, { ...moto }];
+    const positions = devices.map((d) => ({ ...d, deviceId: d.id, latitude, longitude: -50 }));
+    const answer = devices.map((d) => ({ deviceId: d.id, latitude: latitude - 1, longitude: -50 }));
+    return { devices, positions, answer };
+  };
+  const loads = [fleet(-20), fleet(-22)];
+  const answers = loads.map((l) => l.answer);
+  // The store as the app starts it, before the list's first load.
+  const store = makeTestStore();
+  const [first] = loads;
+  return {
+    store,
+    gone: [first.devices[0], first.positions[0], first.answer[0]].map((r) => new WeakRef(r)),
+    load: () => {
+      const { devices, positions } = loads.shift()!;
+      store.dispatch(saveDeviceAllGroups(devices));
+      store.dispatch(saveListPositions(positions));
+    },
+    answer: async (ids: readonly unknown[]) => (ids.length === 0 ? [] : (answers.shift() ?? [])),
+  };
+}
 
 describe('FleetMapScreen', () => {
   it('counts its markers in the strip and draws those the shared status filter keeps', async () => {
@@ -178,6 +210,26 @@ describe('FleetMapScreen', () => {
       { latitude: -23.5, longitude: -51 },
       { latitude: -23.6, longitude: -51.2 },
     ]);
+  });
+
+  it('keeps nothing of a device list and positions that a reload replaced', async () => {
+    const { store, gone, load, answer } = reloadedFleet();
+    api.postDeviceGpsLastTrackings = jest.fn(answer);
+    await renderWithProviders(<FleetMapScreen />, { store, api });
+    await act(async () => load());
+    await settle();
+    await act(async () => load());
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getAllByTestId('fleet-marker')[0].props.coordinate).toEqual({
+      latitude: -23,
+      longitude: -50,
+    });
+    // The mock's own record of its answers would hold the first one.
+    api.postDeviceGpsLastTrackings.mockClear();
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collectGarbage();
+    expect(gone.map((r) => r.deref())).toEqual([undefined, undefined, undefined]);
   });
 
   it.each([

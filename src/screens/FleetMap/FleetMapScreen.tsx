@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -40,28 +40,14 @@ export function FleetMapScreen() {
     listPositions: Array.isArray(listPositions) ? listPositions : undefined,
     statusFilter: status.filter,
   });
-  const { pressVehicle, splitTarget, openVehicle, closeBubble, markers } = map;
-  const mapRef = useRef<AppMapHandle>(null);
+  const { openVehicle, closeBubble, markers } = map;
   const { netState } = useConnection();
-
-  // A cluster zooms in to where it splits; a vehicle opens its bubble.
-  const onItem = useCallback(
-    (key: string) => {
-      const target = splitTarget(key);
-      if (target) mapRef.current?.moveCamera(target.center, target.zoom);
-      else pressVehicle(key);
-    },
-    [pressVehicle, splitTarget],
-  );
-  // Made anew with each render: a lasting closure would keep the first render's markers alive.
-  const showFound = (m: FleetMarker) => {
-    mapRef.current?.moveCamera(m.coordinate, FOUND_ZOOM);
-    openVehicle(m.key);
-  };
-  const fitFleet = useCallback(() => {
-    const bounds = fleetBounds(markers);
-    if (bounds) mapRef.current?.fitToCoordinates(bounds, FIT_MARGINS);
-  }, [markers]);
+  const mapRef = useRef<AppMapHandle>(null);
+  const [handlers] = useState(() => new LastingHandlers(map));
+  useEffect(() => {
+    handlers.follow(map, mapRef.current);
+  });
+  const { onItem, showFound, fitFleet } = handlers;
 
   const bubble =
     vehicleBubble(map.open, (record) => {
@@ -110,6 +96,36 @@ export function FleetMapScreen() {
       </View>
     </View>
   );
+}
+
+type FleetMap = ReturnType<typeof useFleetMap>;
+
+/**
+ * The handlers of the map's buttons, fields and markers, made once outside a render: a closure made in
+ * a render keeps that render's whole scope alive, and the browser's buttons keep their first handlers
+ * (with the markers and the index of that render) as long as they stand.
+ */
+class LastingHandlers {
+  private map: AppMapHandle | null = null;
+  constructor(private fleet: FleetMap) {}
+  follow(fleet: FleetMap, map: AppMapHandle | null) {
+    this.fleet = fleet;
+    this.map = map;
+  }
+  // A cluster zooms in to where it splits; a vehicle opens its bubble.
+  readonly onItem = (key: string) => {
+    const target = this.fleet.splitTarget(key);
+    if (target) this.map?.moveCamera(target.center, target.zoom);
+    else this.fleet.pressVehicle(key);
+  };
+  readonly showFound = (m: FleetMarker) => {
+    this.map?.moveCamera(m.coordinate, FOUND_ZOOM);
+    this.fleet.openVehicle(m.key);
+  };
+  readonly fitFleet = () => {
+    const bounds = fleetBounds(this.fleet.markers);
+    if (bounds) this.map?.fitToCoordinates(bounds, FIT_MARGINS);
+  };
 }
 
 type Record = ReturnType<typeof markerRecord>;

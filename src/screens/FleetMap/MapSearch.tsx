@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme';
@@ -10,6 +10,18 @@ import { markerView, type FleetMarker } from './fleetMarkers';
 const SHOWN = 5;
 
 type Props = { markers: readonly FleetMarker[]; onPick: (marker: FleetMarker) => void };
+
+/**
+ * The field's submit handler, made outside a render: the browser's field keeps its first handlers as
+ * long as it stands, and a closure made in a render would keep that render's markers with them.
+ */
+class LastingSubmit {
+  private run: () => void = () => undefined;
+  follow(run: () => void) {
+    this.run = run;
+  }
+  readonly onSubmit = () => this.run();
+}
 
 /** Finds a vehicle of the map by name or plate, as the list's search does. */
 export function MapSearch({ markers, onPick }: Props) {
@@ -31,6 +43,10 @@ export function MapSearch({ markers, onPick }: Props) {
     setTyped('');
     onPick(m);
   };
+  const [submit] = useState(() => new LastingSubmit());
+  useEffect(() => {
+    submit.follow(() => found[0] && pick(found[0]));
+  });
 
   return (
     <View style={styles.box}>
@@ -42,7 +58,7 @@ export function MapSearch({ markers, onPick }: Props) {
         placeholderTextColor={Colors.gray}
         value={typed}
         onChangeText={setTyped}
-        onSubmitEditing={() => found[0] && pick(found[0])}
+        onSubmitEditing={submit.onSubmit}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"

@@ -6,7 +6,7 @@ import { STATUS_TEXT } from '../../components/statusText';
 import { text } from '../../utils/text';
 import type { StatusColor } from '../../utils/vehicleStatus';
 import { CLUSTER_SPAN } from './declutter';
-import { markerDrawing, markerView, vehicleCount, type FleetMarker } from './fleetMarkers';
+import { markerColor, markerDrawing, markerView, vehicleCount, type FleetMarker } from './fleetMarkers';
 
 /** Clusters stop at this zoom: closer in, every vehicle is drawn, even those parked on one spot. */
 export const CLUSTER_MAX_ZOOM = 16;
@@ -27,6 +27,8 @@ const SHARES: Readonly<Record<StatusColor, PointProps>> = {
   red: { green: 0, yellow: 0, red: 1 },
 };
 
+const COLORS: readonly StatusColor[] = ['green', 'yellow', 'red'];
+
 /**
  * The fleet map's markers, indexed once per load. Up to `clusterAbove` distinct vehicles every marker is
  * drawn as the map always drew them; beyond, only the clusters and vehicles of the region on screen.
@@ -43,22 +45,42 @@ export function buildFleetIndex(markers: readonly FleetMarker[], clusterAbove: n
     // In points of a 256-point tile, as the maps draw them.
     radius: CLUSTER_RADIUS,
     extent: 256,
-    map: ({ green, yellow, red }) => ({ green, yellow, red }),
+    // No `map`: the index copies a point's shares before it adds others to them.
     reduce: (sum, shares) => {
       sum.green += shares.green;
       sum.yellow += shares.yellow;
       sum.red += shares.red;
     },
   });
-  clusters.load(
-    markers.map((m, i) => ({
-      type: 'Feature' as const,
-      id: i,
-      geometry: { type: 'Point' as const, coordinates: [m.coordinate.longitude, m.coordinate.latitude] },
-      properties: SHARES[markerDrawing(markerView(m), false).iconColor],
-    })),
-  );
+  clusters.load(points(markers));
   return { markers, clusters };
+}
+
+/**
+ * The markers as the index's points: each only its place in the list, the position and colour read
+ * from the marker when the index asks (the index keeps its points as long as it lives).
+ */
+function points(markers: readonly FleetMarker[]): Supercluster.PointFeature<PointProps>[] {
+  // Read once: the index asks a point's shares at every zoom where it joins a cluster.
+  const colors = new Uint8Array(markers.length);
+  for (let id = 0; id < markers.length; id++) colors[id] = COLORS.indexOf(markerColor(markers[id]));
+  class Point {
+    get type() {
+      return 'Feature' as const;
+    }
+    constructor(readonly id: number) {}
+    get geometry() {
+      const { longitude, latitude } = markers[this.id].coordinate;
+      return { type: 'Point' as const, coordinates: [longitude, latitude] };
+    }
+    get properties() {
+      return SHARES[COLORS[colors[this.id]]];
+    }
+  }
+  const all = new Array<Supercluster.PointFeature<PointProps>>(markers.length);
+  for (let id = 0; id < markers.length; id++)
+    all[id] = new Point(id) as Supercluster.PointFeature<PointProps>;
+  return all;
 }
 
 export function vehicleItem(marker: FleetMarker, showName: boolean): LayerItem {

@@ -1,5 +1,14 @@
 import type { Tracking } from '../../domain/records';
-import { buildMarkers, fleetBubble, markerRecord, namesVisible, trackingIds } from './fleetMarkers';
+import { countStatusFacts } from '../../utils/vehicleStatus';
+import {
+  buildMarkers,
+  countMarkerFacts,
+  fleetBubble,
+  markerHasFact,
+  markerRecord,
+  namesVisible,
+  trackingIds,
+} from './fleetMarkers';
 
 describe('fleet markers', () => {
   it('makes one marker per listing of a device, device fields winning, positions read as numbers', () => {
@@ -32,6 +41,82 @@ describe('fleet markers', () => {
     expect(buildMarkers([{ id: 5 }], far).map((m) => m.coordinate)).toEqual([
       { latitude: 90, longitude: -180 },
     ]);
+  });
+
+  describe('a reload', () => {
+    const devices = [
+      { id: 1, name: 'Van', plate: 'P1' },
+      { id: 2, name: 'Moto', plate: 'P2' },
+    ];
+    // As the list holds them: each device with its tracking over it.
+    const listed = [
+      { ...devices[0], deviceId: 1, latitude: -23, longitude: -51, address: 'Rua A', driverName: 'Ana' },
+      { ...devices[1], deviceId: 2, latitude: -22, longitude: -50, address: 'Rua B' },
+    ];
+    const answer = (over: object = {}) => [
+      {
+        deviceId: 1,
+        name: 'Van',
+        plate: 'P1',
+        latitude: -23,
+        longitude: -51,
+        address: 'Rua A',
+        driverName: 'Ana',
+        ...over,
+      },
+      { deviceId: 2, name: 'Moto', plate: 'P2', latitude: -22, longitude: -50, address: 'Rua B' },
+    ];
+
+    it('keeps the marker of a vehicle whose record reads the same, wherever the lists part', () => {
+      const first = buildMarkers(devices, listed);
+      const again = buildMarkers(devices, answer(), first);
+      expect(again[0]).toBe(first[0]);
+      expect(again[1]).toBe(first[1]);
+      // A vehicle gone from the front: the other is still found.
+      const later = buildMarkers([devices[1]], [answer()[1]], first);
+      expect(later[0]).toBe(first[1]);
+    });
+
+    type Answer = ReturnType<typeof answer>[0] & { driverName?: string };
+    it.each([
+      ['a changed field', (t: Answer) => ({ ...t, address: 'Rua C' }), true],
+      ['a field the answer no longer has', ({ driverName: _, ...t }: Answer) => t, true],
+      ['a new position', (t: Answer) => ({ ...t, latitude: -24 }), false],
+    ])('makes a new marker for %s', (_, change, samePlace) => {
+      const first = buildMarkers(devices, listed);
+      const tracking = change(answer()[0]);
+      const [changed] = buildMarkers(devices, [tracking], first);
+      expect(changed).not.toBe(first[0]);
+      expect(changed.key).toBe(first[0].key);
+      expect(changed.tracking).toBe(tracking);
+      expect(markerRecord(changed)).toEqual({ ...tracking, ...devices[0] });
+      expect(changed.coordinate === first[0].coordinate).toBe(samePlace);
+    });
+
+    it('keeps nothing of a device list that was replaced', () => {
+      const first = buildMarkers(devices, listed);
+      const reloaded = devices.map((d) => ({ ...d }));
+      const again = buildMarkers(reloaded, answer(), first);
+      again.forEach((m, i) => {
+        expect(m.device).toBe(reloaded[i]);
+        expect(m.tracking).not.toBe(listed[i]);
+      });
+    });
+  });
+
+  it('counts and filters the facts of the marker records, the device fields winning', () => {
+    const devices = [{ id: 1 }, { id: 2, ignitionOn: true }, { id: 3 }, { id: 4 }];
+    const trackings = [
+      { deviceId: 1, latitude: 1, longitude: 1, ignitionOn: true, hasLostConnection: true },
+      { deviceId: 2, latitude: 1, longitude: 1, ignitionOn: false },
+      { deviceId: 3, latitude: 1, longitude: 1, ignitionOn: false },
+      { deviceId: 4, latitude: 1, longitude: 1, ignitionOn: null },
+    ];
+    const markers = buildMarkers(devices, trackings);
+    const records = markers.map(markerRecord);
+    expect(countMarkerFacts(markers)).toEqual(countStatusFacts(records));
+    expect(countMarkerFacts(markers)).toEqual({ ignitionOn: 2, ignitionOff: 1, lostConnection: 1 });
+    expect(markers.filter((m) => markerHasFact(m, 'ignitionOff')).map((m) => m.key)).toEqual(['3#0']);
   });
 
   it.each([

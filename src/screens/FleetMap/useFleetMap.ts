@@ -1,18 +1,20 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+
+import { lruMemoize } from '@reduxjs/toolkit';
 
 import type { LatLng, MapType, Region } from '../../components/map/types';
 import { zoomFromRegion } from '../../components/map/zoom';
 import { fleetScale } from '../../config';
 import { useApi } from '../../context/ServicesContext';
 import type { Device, StatusFact, Tracking } from '../../domain/records';
-import { countStatusFacts, hasStatusFact } from '../../utils/vehicleStatus';
 import { usePoll } from '../shared/usePoll';
 import { declutter, stackedWith } from './declutter';
 import { buildFleetIndex, CLUSTER_MAX_ZOOM, splitZoom, visibleItems } from './fleetClusters';
 import {
   buildMarkers,
+  countMarkerFacts,
   FLEET_REGION,
-  markerView,
+  markerHasFact,
   namesVisible,
   trackingIds,
   type FleetMarker,
@@ -49,6 +51,37 @@ function lastingHandlers(
   };
 }
 
+/**
+ * Renders once more after the markers were replaced: React keeps the render before the last (its
+ * state, memos and the props it gave) until the next one, which here is the whole fleet's markers and
+ * index of the load before.
+ */
+function useReleaseReplaced(all: readonly FleetMarker[]) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(all);
+  useEffect(() => {
+    if (drawn.current === all) return;
+    drawn.current = all;
+    rerender();
+  }, [all]);
+}
+
+/**
+ * The markers of the list's positions and the index, the same for the same input: a render that React
+ * throws away and starts again (an update came in during the map's first render, which at 100,000
+ * vehicles is long) finds them made. Forgotten once a render holds them.
+ */
+const listMarkers = lruMemoize((devices: readonly Device[], positions: readonly Tracking[]) =>
+  buildMarkers(devices, positions),
+);
+const fleetIndex = lruMemoize(buildFleetIndex);
+const markerCounts = lruMemoize(countMarkerFacts);
+function forgetDrawn() {
+  listMarkers.clearCache();
+  fleetIndex.clearCache();
+  markerCounts.clearCache();
+}
+
 type Options = {
   /** The positions the vehicle list last loaded: drawn until the map's own first answer. */
   listPositions?: readonly Tracking[];
@@ -65,7 +98,7 @@ export function useFleetMap(
 ) {
   // The list's positions draw the map at once; the spinner shows only while there are none and no
   // answer (or failure) of the map's own has come.
-  const [all, setAll] = useState(() => buildMarkers(devices, listPositions));
+  const [all, setAll] = useState(() => listMarkers(devices, listPositions));
   const [fromList] = useState(() => all.length > 0);
   const [answered, setAnswered] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -100,7 +133,7 @@ export function useFleetMap(
       periodMs: FLEET_PERIOD_MS,
       label: 'fleet map',
       onResult: ({ list, trackings }) => {
-        setAll(buildMarkers(list, trackings));
+        setAll((before) => buildMarkers(list, trackings, before));
         setAnswered(true);
       },
     },
@@ -112,15 +145,18 @@ export function useFleetMap(
   }, [devices, refresh]);
 
   // The strip counts every marker; the map draws those the status filter keeps.
-  const counts = useMemo(() => countStatusFacts(all.map(markerView)), [all]);
+  const counts = useMemo(() => markerCounts(all), [all]);
   const markers = useMemo(
-    () => (statusFilter === null ? all : all.filter((m) => hasStatusFact(markerView(m), statusFilter))),
+    () => (statusFilter === null ? all : all.filter((m) => markerHasFact(m, statusFilter))),
     [all, statusFilter],
   );
+  useReleaseReplaced(all);
   const loading = !answered && !failed && !fromList;
 
   // Indexed once per load; each camera move only asks the index what lies in view.
-  const index = useMemo(() => buildFleetIndex(markers, clusterAbove), [markers, clusterAbove]);
+  const index = useMemo(() => fleetIndex(markers, clusterAbove), [markers, clusterAbove]);
+  // Once a render is committed, its state holds them.
+  useEffect(forgetDrawn, [index]);
   const showName = namesVisible(zoom);
   const clustered = index.clusters !== null;
   const view = clustered ? (region ?? FLEET_REGION) : null;

@@ -1,10 +1,10 @@
-import { AppMap, AppMarkerLayer, VehicleMarker } from '../../components/map';
+import { AppMap, AppMarkerLayer } from '../../components/map';
 import { RouteLines } from '../../components/trip';
 import type { LatLng } from '../../domain/records';
 import { historyShowsMarkers } from '../../utils/historyRoute';
 import type { SpeedLine } from '../../utils/trip/speedClasses';
-import { TOP_LEFT } from '../shared/routeMapLayout';
-import { toLatLng, useRouteMap } from '../shared/useRouteMap';
+import { LonePositionMarker } from '../shared/LonePositionMarker';
+import { useRouteMap } from '../shared/useRouteMap';
 
 type Props = { places: readonly LatLng[]; lines: readonly SpeedLine[] };
 
@@ -16,21 +16,12 @@ export function HistoryRouteMap({ places, lines }: Props) {
 
   return (
     <AppMap {...mapProps} testID="history-map">
-      {single ? <SingleMarker coordinate={places[0]} /> : <RouteLines lines={lines} />}
+      {single ? (
+        <LonePositionMarker place={places[0]} accessibilityLabel="Posição 1" testID="history-marker" />
+      ) : (
+        <RouteLines lines={lines} />
+      )}
       <AppMarkerLayer items={items} onPressItem={ignorePress} />
     </AppMap>
-  );
-}
-
-function SingleMarker({ coordinate }: { coordinate: LatLng }) {
-  return (
-    <VehicleMarker
-      coordinate={toLatLng(coordinate)}
-      anchor={TOP_LEFT}
-      iconColor="green"
-      direction=""
-      accessibilityLabel="Posição 1"
-      testID="history-marker"
-    />
   );
 }

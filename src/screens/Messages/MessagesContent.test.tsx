@@ -3,20 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MessagesContent } from './MessagesContent';
 import type { MessagesApi } from './MessagesModel';
 import type { Message } from '../../domain/records';
+import { messageOf, withSignal } from '../../testing/messages';
 import { textOf } from '../../testing/textOf';
 
-const withSignal = { signal: expect.any(AbortSignal) };
-
-const msg = (id: number, extra: Partial<Message> = {}): Message => ({
-  id,
-  title: `Alerta ${id}`,
-  isRead: false,
-  creationTime: '2022-03-09T08:05:00',
-  contentRaw: `Corpo ${id}`,
-  latitude: '-23.5',
-  longitude: -46.6,
-  ...extra,
-});
+const msg = (id: number, extra: Partial<Message> = {}) =>
+  messageOf(id, { contentRaw: `Corpo ${id}`, latitude: '-23.5', longitude: -46.6, ...extra });
 
 /** Pages answered by index; every call is recorded. */
 function fakeApi(pages: Record<number, Message[]> = { 1: [msg(1)] }) {

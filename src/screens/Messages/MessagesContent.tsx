@@ -25,17 +25,8 @@ type Props = MessagesOptions & {
 };
 
 /** The messages list with its dialog, over injected calls; `MessagesScreen` wires in the app's own. */
-export function MessagesContent({
-  api,
-  userId,
-  setTotalMessages,
-  onMarkedRead,
-  linkId,
-  params,
-  focused,
-  onShowMap,
-}: Props) {
-  const { state, model } = useMessages({ api, userId, setTotalMessages, onMarkedRead, linkId, params });
+export function MessagesContent({ focused, onShowMap, ...options }: Props) {
+  const { state, model } = useMessages(options);
   const shown = state.shownMessage;
   const [filter, setFilter] = useState<TitleFilter>(ALL_TITLES);
   const view = useMemo(() => inboxView(state.messages, filter), [state.messages, filter]);

@@ -1,16 +1,7 @@
 import { MARK_ALL_IN_FLIGHT, MessagesModel, isMessageDrawn, type MessagesApi } from './MessagesModel';
 import type { Message } from '../../domain/records';
 import { deferred, type Deferred } from '../../testing/deferred';
-
-const withSignal = { signal: expect.any(AbortSignal) };
-
-const msg = (id: number, extra: Partial<Message> = {}): Message => ({
-  id,
-  title: `Alerta ${id}`,
-  isRead: false,
-  creationTime: '2022-03-09T08:05:00',
-  ...extra,
-});
+import { messageOf as msg, withSignal } from '../../testing/messages';
 
 /** Every call waits until the test answers it, so orderings can be played out. */
 function setup() {
@@ -34,7 +25,25 @@ function setup() {
   const model = new MessagesModel({ api, getUserId: () => 7, setTotalMessages, onMarkedRead });
   const indexes = () => api.postMessageAll.mock.calls.map(([, index]) => index);
   const ids = () => model.getState().messages.map((m) => m.id);
-  return { api, model, pages, fetches, marks, totals, setTotalMessages, onMarkedRead, indexes, ids };
+  /** A reload whose first page answers with `messages`. */
+  const firstPage = async (messages: Message[]) => {
+    void model.reload();
+    pages[0].resolve(messages);
+    await flush();
+  };
+  return {
+    api,
+    model,
+    pages,
+    fetches,
+    marks,
+    totals,
+    setTotalMessages,
+    onMarkedRead,
+    indexes,
+    ids,
+    firstPage,
+  };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -76,10 +85,8 @@ describe('paging', () => {
   });
 
   it('starts over at 1 with the first page alone on a reload', async () => {
-    const { model, pages, indexes, ids } = setup();
-    void model.reload();
-    pages[0].resolve([msg(1)]);
-    await flush();
+    const { model, pages, indexes, ids, firstPage } = setup();
+    await firstPage([msg(1)]);
     void model.loadMore();
     pages[1].resolve([msg(2)]);
     await flush();
@@ -95,10 +102,8 @@ describe('paging', () => {
   });
 
   it('skips messages that an overlapping page repeats', async () => {
-    const { model, pages, ids } = setup();
-    void model.reload();
-    pages[0].resolve([msg(1), msg(2)]);
-    await flush();
+    const { model, pages, ids, firstPage } = setup();
+    await firstPage([msg(1), msg(2)]);
     void model.loadMore();
     pages[1].resolve([msg(2), msg(3)]);
     await flush();
@@ -106,23 +111,14 @@ describe('paging', () => {
   });
 
   it('leaves out records that have no id to key or open them by', async () => {
-    const { model, pages, ids } = setup();
-    void model.reload();
-    pages[0].resolve([
-      msg(1),
-      { title: 'Sem id' },
-      { id: null, title: 'Nulo' } as unknown as Message,
-      msg(2),
-    ]);
-    await flush();
+    const { ids, firstPage } = setup();
+    await firstPage([msg(1), { title: 'Sem id' }, { id: null, title: 'Nulo' } as unknown as Message, msg(2)]);
     expect(ids()).toEqual([1, 2]);
   });
 
   it('appends pages in the order their answers arrive', async () => {
-    const { model, pages, ids } = setup();
-    void model.reload();
-    pages[0].resolve([msg(1)]);
-    await flush();
+    const { model, pages, ids, firstPage } = setup();
+    await firstPage([msg(1)]);
     void model.loadMore();
     void model.loadMore();
     pages[2].resolve([msg(21)]);
@@ -133,10 +129,8 @@ describe('paging', () => {
   });
 
   it('drops a page asked for before a reload started', async () => {
-    const { model, pages, ids } = setup();
-    void model.reload();
-    pages[0].resolve([msg(1)]);
-    await flush();
+    const { model, pages, ids, firstPage } = setup();
+    await firstPage([msg(1)]);
     void model.loadMore();
     void model.reload();
     pages[1].resolve([msg(11)]);
@@ -148,10 +142,8 @@ describe('paging', () => {
 
 describe('failures', () => {
   it('a failed full load gives the old list back instead of a lasting spinner', async () => {
-    const { model, pages, ids } = setup();
-    void model.reload();
-    pages[0].resolve([msg(1)]);
-    await flush();
+    const { model, pages, ids, firstPage } = setup();
+    await firstPage([msg(1)]);
     void model.reload();
     pages[1].reject(new Error('Erro de conexão.'));
     await flush();
@@ -163,10 +155,8 @@ describe('failures', () => {
     ['fails', (d: Deferred<Message[]>) => d.reject(new Error('x'))],
     ['answers no list', (d: Deferred<Message[]>) => d.resolve(null as unknown as Message[])],
   ])('a further page that %s appends nothing and the index moves on', async (_name, answer) => {
-    const { model, pages, ids } = setup();
-    void model.reload();
-    pages[0].resolve([msg(1)]);
-    await flush();
+    const { model, pages, ids, firstPage } = setup();
+    await firstPage([msg(1)]);
     void model.loadMore();
     answer(pages[1]);
     await flush();
@@ -179,11 +169,9 @@ describe('failures', () => {
     ['the first load', false],
     ['a reload of a shown list', true],
   ])('pages on from nothing after %s failed, until a reload brings the first page', async (_, shown) => {
-    const { model, pages, indexes, ids } = setup();
+    const { model, pages, indexes, ids, firstPage } = setup();
     if (shown) {
-      void model.reload();
-      pages[0].resolve([msg(1)]);
-      await flush();
+      await firstPage([msg(1)]);
     }
     void model.reload();
     pages[pages.length - 1].reject(new Error('Erro de conexão.'));
@@ -209,11 +197,9 @@ describe('failures', () => {
   });
 
   it('a newer full load aborts the older with its pages; leaving aborts every call and applies nothing', async () => {
-    const { api, model, pages, ids } = setup();
+    const { api, model, pages, ids, firstPage } = setup();
     const signalOf = (mock: jest.Mock, n: number) => (mock.mock.calls[n][2] ?? mock.mock.calls[n][1]).signal;
-    void model.reload();
-    pages[0].resolve([msg(1)]);
-    await flush();
+    await firstPage([msg(1)]);
     void model.loadMore();
     void model.reload();
     expect(signalOf(api.postMessageAll, 0).aborted).toBe(true);
@@ -282,10 +268,8 @@ describe('opening a message', () => {
   });
 
   it('closing hides the dialog, reloads the list without the spinner and hands the count over', async () => {
-    const { model, api, pages, fetches, totals, setTotalMessages, ids } = setup();
-    void model.reload();
-    pages[0].resolve([msg(1), msg(2)]);
-    await flush();
+    const { model, api, pages, fetches, totals, setTotalMessages, ids, firstPage } = setup();
+    await firstPage([msg(1), msg(2)]);
     void model.openMessage(1);
     fetches[0].resolve(msg(1));
     await flush();

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AppMap, AppMarkerLayer, VehicleMarker } from '../../components/map';
+import { AppMap, AppMarkerLayer } from '../../components/map';
 import { RouteLines } from '../../components/trip';
 import { useApi } from '../../context/ServicesContext';
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,7 +12,7 @@ import { formatDate, formatDateTime } from '../../utils/formatters';
 import { dayRangeAtUtcMinus3, type CalendarDay } from '../../utils/historyRange';
 import { distinctPlaces, vehicleHistoryShowsMarkers, type Place } from '../../utils/historyRoute';
 import type { SpeedLine } from '../../utils/trip/speedClasses';
-import { TOP_LEFT } from '../shared/routeMapLayout';
+import { LonePositionMarker } from '../shared/LonePositionMarker';
 import { toLatLng, useRouteMap } from '../shared/useRouteMap';
 import { TripReview } from '../../components/trip/TripReview';
 
@@ -147,22 +147,17 @@ function VehicleRouteMap({ places, lines, namePlate, driverName }: MapProps) {
 
   return (
     <AppMap {...mapProps} testID="vehicle-history-map" bubble={bubble} onPress={() => setOpen(undefined)}>
-      {single ? <SingleMarker point={places[0]} /> : <RouteLines lines={lines} />}
+      {single ? (
+        <LonePositionMarker
+          place={places[0]}
+          accessibilityLabel="Posição do veículo"
+          testID="single-marker"
+        />
+      ) : (
+        <RouteLines lines={lines} />
+      )}
       <AppMarkerLayer items={items} onPressItem={(key) => setOpen(places[Number(key)])} />
     </AppMap>
-  );
-}
-
-function SingleMarker({ point }: { point: Place<HistoryPoint> }) {
-  return (
-    <VehicleMarker
-      coordinate={toLatLng(point)}
-      anchor={TOP_LEFT}
-      iconColor="green"
-      direction=""
-      accessibilityLabel="Posição do veículo"
-      testID="single-marker"
-    />
   );
 }
 

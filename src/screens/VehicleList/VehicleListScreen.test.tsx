@@ -225,16 +225,18 @@ describe('VehicleListScreen', () => {
       });
       return { load, end, report };
     };
+    /** The list drawn over a stepwise load, and that load. */
+    const openStepwise = async (store = signedIn()) => {
+      const first = stepwise();
+      api.loadGroupedFleet = first.load;
+      await renderWithProviders(<VehicleListScreen />, { store, api });
+      return first;
+    };
     const groupNames = () =>
       screen.queryAllByTestId('vehicle-group').map((g) => within(g).getAllByText(/./)[0].props.children);
 
     it('shows the groups as they arrive, open when "expandAll" was stored', async () => {
-      const first = stepwise();
-      api.loadGroupedFleet = first.load;
-      await renderWithProviders(<VehicleListScreen />, {
-        store: signedIn({ expandConfig: 'expandAll' }),
-        api,
-      });
+      const first = await openStepwise(signedIn({ expandConfig: 'expandAll' }));
       await act(async () => first.report.onProgress?.([threeGroups.groups[1]], 10));
       expect(screen.getByText('Veiculo E (XYZ9A87)')).toBeTruthy();
       // Later arrivals within the same moment are drawn together, a little later.
@@ -248,10 +250,8 @@ describe('VehicleListScreen', () => {
     });
 
     it('takes the groups away again when the load fails, and later loads show only whole fleets', async () => {
-      const first = stepwise();
-      api.loadGroupedFleet = first.load;
       const store = signedIn();
-      await renderWithProviders(<VehicleListScreen />, { store, api });
+      const first = await openStepwise(store);
       await act(async () => first.report.onProgress?.([threeGroups.groups[0]], 10));
       expect(screen.getByText('A')).toBeTruthy();
       await act(async () => first.end.reject(new Error('Network Error')));
@@ -268,12 +268,7 @@ describe('VehicleListScreen', () => {
     });
 
     it('shows a fleet of few groups only once its load completes', async () => {
-      const first = stepwise();
-      api.loadGroupedFleet = first.load;
-      await renderWithProviders(<VehicleListScreen />, {
-        store: signedIn({ expandConfig: 'expandAll' }),
-        api,
-      });
+      const first = await openStepwise(signedIn({ expandConfig: 'expandAll' }));
       await act(async () => first.report.onProgress?.([threeGroups.groups[0]], 3));
       await act(() => jest.advanceTimersByTimeAsync(250));
       expect(groupNames()).toEqual([]);
@@ -288,10 +283,8 @@ describe('VehicleListScreen', () => {
       // A group closed during the load stays closed; the others open as "expandAll" says.
       ['a group header', 'C', ['A', 'B'], 'expandAll'],
     ])('keeps what the user chose with %s during the load', async (_case, press, open, stored) => {
-      const first = stepwise();
-      api.loadGroupedFleet = first.load;
       const store = signedIn({ expandConfig: 'expandAll' });
-      await renderWithProviders(<VehicleListScreen />, { store, api });
+      const first = await openStepwise(store);
       await act(async () => first.report.onProgress?.([threeGroups.groups[2]], 10));
       expect(screen.getByText('Retrair tudo')).toBeTruthy();
       await fireEvent.press(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { startPoll, type Poll, type PollTick } from '../../utils/poll';
 
@@ -23,24 +23,38 @@ export function usePoll<T>(
   useEffect(() => {
     latest.current = { tick, onResult };
   });
-  const poll = useRef<Poll | null>(null);
+  const [running] = useState(() => new RunningPoll<T>());
 
-  useEffect(() => {
-    if (!enabled) return undefined;
+  useEffect(
+    () => (enabled ? running.start(latest, { periodMs, label, immediate }) : undefined),
+    [enabled, periodMs, label, immediate, running],
+  );
+
+  return { refresh: running.refresh };
+}
+
+/**
+ * The poll of the moment and its `refresh`, made outside a render: a closure made in the first render
+ * would keep that render's `tick` and `onResult` alive, and with them everything their render held.
+ */
+class RunningPoll<T> {
+  private poll: Poll | null = null;
+  readonly refresh = () => this.poll?.refresh();
+
+  /** Starts the poll; the returned function stops it. */
+  start(
+    latest: RefObject<{ tick: PollTick<T>; onResult: (value: T) => void }>,
+    options: { periodMs: number; label: string; immediate: boolean },
+  ): () => void {
     const started = startPoll({
-      periodMs,
-      label,
-      immediate,
+      ...options,
       tick: (signal) => latest.current.tick(signal),
       onResult: (value) => latest.current.onResult(value),
     });
-    poll.current = started;
+    this.poll = started;
     return () => {
       started.stop();
-      if (poll.current === started) poll.current = null;
+      if (this.poll === started) this.poll = null;
     };
-  }, [enabled, periodMs, label, immediate]);
-
-  const refresh = useCallback(() => poll.current?.refresh(), []);
-  return { refresh };
+  }
 }

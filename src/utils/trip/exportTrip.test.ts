@@ -1,7 +1,7 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { analyzeTrip } from './analyzeTrip';
-import { at, START } from './fixtures';
+import { at, START } from '../../testing/tripPositions';
 import { tripCsv, tripFileName, tripGpx } from './exportTrip';
 
 const parser = new XMLParser({

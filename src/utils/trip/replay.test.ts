@@ -1,4 +1,4 @@
-import { at, START } from './fixtures';
+import { at, START } from '../../testing/tripPositions';
 import { advance, frameAt, headingName, replayTrack } from './replay';
 import { readTrip } from './tripPoints';
 

@@ -1,5 +1,5 @@
 import { analyzeTrip } from './analyzeTrip';
-import { at, DEPOT, RETURNING_TRIP, START, type Position } from './fixtures';
+import { at, DEPOT, RETURNING_TRIP, START, type Position } from '../../testing/tripPositions';
 import type { LatLng } from '../../domain/records';
 import { findStops, STOP_MIN_DURATION_MS } from './stops';
 import { metresBetween, readTrip, timedPoints } from './tripPoints';

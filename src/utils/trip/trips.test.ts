@@ -1,5 +1,5 @@
 import { analyzeTrip } from './analyzeTrip';
-import { at, START, type Position } from './fixtures';
+import { at, START, type Position } from '../../testing/tripPositions';
 import { speedClassOf, speedLines } from './speedClasses';
 import { hourTicks } from './speedSeries';
 import { placeBadges } from './badgeSpread';
