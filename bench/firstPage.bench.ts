@@ -63,7 +63,9 @@ async function main(): Promise<void> {
       `first page (sign-in form): ${mb(sum('raw'))} raw, ${kb(sum('gzip'))} gzip in ${first.length} scripts (${first.map((s) => `${name(s.url)} ${kb(s.raw)}`).join(', ')}; target ≤ 1.50 MB raw)`,
     );
     for (const s of loaded.filter((s) => !named.has(name(s.url)))) {
-      console.log(`  then ${name(s.url)}: +${kb(s.raw)} raw, +${kb(s.gzip)} gzip, arrived during ${s.during}`);
+      console.log(
+        `  then ${name(s.url)}: +${kb(s.raw)} raw, +${kb(s.gzip)} gzip, arrived during ${s.during}`,
+      );
     }
   } finally {
     await app.close();
