@@ -23,8 +23,8 @@ export type LazyScreen<P> = ((props: P) => JSX.Element) & {
 };
 
 /**
- * A screen whose code arrives the first time it shows: in the browser build `load`'s `import()` is
- * a file of its own. The navigator's screen layout holds the Suspense and the error boundary that
+ * A screen whose code arrives the first time it shows, or earlier through `preload`: in the browser
+ * build `load`'s `import()` is a file of its own. The navigator's screen layout holds the Suspense and the error boundary that
  * show the wait and a failed fetch.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
