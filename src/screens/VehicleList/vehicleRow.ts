@@ -27,6 +27,8 @@ export type RowLines = {
 export const TITLE_SIZE = 14;
 export const TIME_SIZE = 12;
 export const LINE_SIZE = 14;
+/** What joins the time to the title when both share a line; a time on a line of its own goes without it. */
+export const TIME_SEPARATOR = ' - ';
 /** A line that does not fit wraps to at most this many; beyond, its end is cut. */
 export const MAX_WRAP = 2;
 
@@ -36,7 +38,7 @@ export function rowLines(d: Row): RowLines {
   return {
     status: listStatusColor(d),
     title: `${text(d.name)} (${text(d.plate)})`,
-    time: ` - ${text(d.dateTime)}`,
+    time: text(d.dateTime),
     ignition: hasIgnition(d) ? `Ignição ${d.ignitionOn ? 'ligada' : 'desligada'}` : null,
     driver: present(d.driverName) ? text(d.driverName) : null,
     pointsOfInterest: present(d.pointsOfInterest) ? text(d.pointsOfInterest) : null,
@@ -60,6 +62,8 @@ export type RowShape = {
 
 type Widths = { title: number; time: number; driver: number };
 
+const SEPARATOR_WIDTH = textWidth(TIME_SEPARATOR, TIME_SIZE);
+
 // Measured once per record: a load hands new records, a search or a new width reuses them.
 const measured = new WeakMap<object, Widths>();
 
@@ -82,7 +86,7 @@ const wrapped = (width: number, room: number) => Math.min(MAX_WRAP, Math.max(1, 
 export function rowShape(d: Row, room: number, fontScale: number): RowShape {
   const w = widthsOf(d);
   const scaled = room / fontScale;
-  const inline = w.title + w.time <= scaled;
+  const inline = w.title + SEPARATOR_WIDTH + w.time <= scaled;
   const titleLines = inline ? 1 : wrapped(w.title, scaled);
   const driverLines = present(d.driverName) ? wrapped(w.driver, scaled) : 0;
   const lines =
