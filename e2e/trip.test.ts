@@ -168,14 +168,23 @@ const routeFrame = (page: Page) =>
       spread: Math.max((Math.max(...xs) - Math.min(...xs)) / box.width, (Math.max(...ys) - Math.min(...ys)) / box.height),
       first: points[0],
     };
-  })()`) as Promise<{ points: number; outside: number; offCentre: number; spread: number; first: { x: number; y: number } }>;
+  })()`) as Promise<{
+    points: number;
+    outside: number;
+    offCentre: number;
+    spread: number;
+    first: { x: number; y: number };
+  }>;
 
 async function assertFramed(page: Page, when: string) {
   await page.waitForTimeout(400);
   const frame = await routeFrame(page);
   assert.ok(frame.points > 2, `${when}: the route is drawn`);
   assert.equal(frame.outside, 0, `${when}: ${frame.outside} of ${frame.points} positions outside the map`);
-  assert.ok(frame.offCentre < 0.1, `${when}: the route stands ${frame.offCentre.toFixed(2)} off the map's middle`);
+  assert.ok(
+    frame.offCentre < 0.1,
+    `${when}: the route stands ${frame.offCentre.toFixed(2)} off the map's middle`,
+  );
   assert.ok(frame.spread > 0.6, `${when}: the route spans ${frame.spread.toFixed(2)} of the map`);
 }
 
@@ -187,7 +196,10 @@ test('the whole route stays framed as the map’s box changes, until the user mo
   await page.getByTestId('history-day').filter({ hasText: 'Hoje, 09/3/2026' }).waitFor();
   const summary = page.getByRole('button', { name: /^Resumo da viagem/ });
   await summary.click();
-  await page.getByRole('button', { name: /^Viagem \d+$/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Viagem \d+$/ })
+    .first()
+    .waitFor();
   await assertFramed(page, 'review opened at 360');
   await summary.click();
   await assertFramed(page, 'review closed');
@@ -208,7 +220,10 @@ test('the whole route stays framed as the map’s box changes, until the user mo
   await page.waitForTimeout(400);
   const moved = await routeFrame(page);
   await summary.click();
-  await page.getByRole('button', { name: /^Viagem \d+$/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Viagem \d+$/ })
+    .first()
+    .waitFor();
   await page.waitForTimeout(400);
   const after = await routeFrame(page);
   assert.ok(
