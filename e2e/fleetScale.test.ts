@@ -81,11 +81,7 @@ test('the fleet map of 20,000 vehicles shows clusters that split when pressed, d
   const markers = shown('fleet-marker');
   await markers.first().waitFor();
   assert.match((await markers.first().getAttribute('aria-label')) ?? '', /^Veículo .+ – /);
-  // A name is left out where it would cover another marker, so not every vehicle has one.
-  assert.ok(
-    (await markers.allInnerTexts()).some((t) => /\S/.test(t)),
-    'no vehicle named',
-  );
+  // A name is left out where it would cover another marker, so wait for one vehicle named, not the first.
   await visible(page, /^(Caminhão|Van|Utilitário|Moto|Ônibus|Carro|Furgão) \d+$/)
     .first()
     .waitFor();
