@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_USER,
+  nameFaults,
   openDrawerEntry,
   screenshotPath,
   signIn,
@@ -36,17 +37,6 @@ after(async () => {
   await app?.close();
 });
 
-type Rect = { left: number; top: number; right: number; bottom: number; text: string };
-
-/** The names drawn above the markers, as the page lays them out. */
-const nameRects = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="fleet-marker"] > div')].map((e) => {
-      const r = e.getBoundingClientRect();
-      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, text: e.textContent ?? '' };
-    }),
-  );
-
 const inWindow = (page: Page) =>
   page.evaluate(
     () =>
@@ -56,9 +46,6 @@ const inWindow = (page: Page) =>
       }).length,
   );
 
-const overlap = (a: Rect, b: Rect) =>
-  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-
 async function zoomIn(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i++) {
     await page.getByRole('button', { name: 'Zoom in' }).click();
@@ -67,7 +54,7 @@ async function zoomIn(page: Page, times: number): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-test('at zoom 14 over the city no two names overprint, every marker is drawn, and the legend says the colours', async () => {
+test('at zoom 14 over the city no name covers another name or marker, every marker is drawn, and the legend says the colours', async () => {
   const { page } = app;
   await openDrawerEntry(page, 'Mapa de veículos');
   await page.getByTestId('fleet-marker').first().waitFor();
@@ -76,14 +63,11 @@ test('at zoom 14 over the city no two names overprint, every marker is drawn, an
   assert.ok((await page.getByTestId('fleet-marker').count()) >= mapAnswer);
   // From the starting region (zoom 5) to zoom 14.
   await zoomIn(page, 9);
-  const names = (await nameRects(page)).filter(
-    (r) => r.right > 0 && r.bottom > 0 && r.left < 360 && r.top < 740,
-  );
-  assert.ok(names.length > 10, `${names.length} names in view`);
-  for (const [i, a] of names.entries())
-    for (const b of names.slice(i + 1)) assert.ok(!overlap(a, b), `"${a.text}" covers "${b.text}"`);
-  assert.ok((await inWindow(page)) > names.length, 'markers without a name are still drawn');
-  for (const text of ['Ignição ligada', 'Sem conexão', 'Ignição desligada'])
+  const { names, faults } = await nameFaults(page);
+  assert.ok(names > 10, `${names} names in view`);
+  assert.deepEqual(faults, []);
+  assert.ok((await inWindow(page)) > names, 'markers without a name are still drawn');
+  for (const text of ['Ignição ligada', 'Sem comunicação', 'Ignição desligada'])
     await visible(page, text).first().waitFor();
   await page.screenshot({ path: screenshotPath('fleet-map.png') });
 });

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { DEMO_USER, openDrawerEntry, signIn, startAppUnderTest, visible, type AppUnderTest } from './harness';
+import {
+  DEMO_USER,
+  nameFaults,
+  openDrawerEntry,
+  screenshotPath,
+  signIn,
+  startAppUnderTest,
+  visible,
+  type AppUnderTest,
+} from './harness';
 
 // A fleet large enough that the map groups its vehicles into clusters.
 const VEHICLES = 20_000;
@@ -72,7 +81,11 @@ test('the fleet map of 20,000 vehicles shows clusters that split when pressed, d
   const markers = shown('fleet-marker');
   await markers.first().waitFor();
   assert.match((await markers.first().getAttribute('aria-label')) ?? '', /^Veículo .+ – /);
-  assert.match(await markers.first().innerText(), /\S/);
+  // A name is left out where it would cover another marker, so not every vehicle has one.
+  assert.ok(
+    (await markers.allInnerTexts()).some((t) => /\S/.test(t)),
+    'no vehicle named',
+  );
   await visible(page, /^(Caminhão|Van|Utilitário|Moto|Ônibus|Carro|Furgão) \d+$/)
     .first()
     .waitFor();
@@ -139,4 +152,33 @@ test('the fit control frames the whole 20,000 fleet', async () => {
   });
   assert.equal(outside, 0);
   assert.ok(counted >= VEHICLES, `${counted} vehicles framed`);
+});
+
+test('where the 20,000 city fleet stands alone, no name covers another name or marker', async () => {
+  const { page } = app;
+  await page.setViewportSize({ width: 360, height: 740 });
+  if (!(await page.getByLabel('Procurar veículo no mapa').isVisible()))
+    await openDrawerEntry(page, 'Mapa de veículos');
+  // Found by the map's search, a vehicle is shown at zoom 17, where no cluster is left on this street.
+  await page.getByLabel('Procurar veículo no mapa').fill(' 001');
+  await page
+    .getByRole('button', { name: /^\S+ 001 \(/ })
+    .first()
+    .click();
+  await page.getByTestId('map-bubble').filter({ visible: true }).waitFor();
+  // A press on the map's own ground closes the bubble.
+  const ground = await page.evaluate(() => {
+    for (let y = 300; y < innerHeight - 60; y += 7)
+      for (let x = 20; x < innerWidth - 20; x += 7)
+        if (document.elementFromPoint(x, y)?.classList.contains('leaflet-container')) return { x, y };
+    return null;
+  });
+  assert.ok(ground, 'no free spot on the map');
+  await page.mouse.click(ground.x, ground.y);
+  await page.getByTestId('map-bubble').filter({ visible: true }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  const { names, faults } = await nameFaults(page);
+  assert.ok(names > 10, `${names} names in view`);
+  assert.deepEqual(faults, []);
+  await page.screenshot({ path: screenshotPath('fleet-map-dense.png') });
 });

@@ -93,7 +93,14 @@ test('rows keep their time at 320, 360 and 412 points wide', async () => {
         const rects = [...time.getClientRects()];
         const cut = clip.scrollWidth > clip.clientWidth + 1 || clip.scrollHeight > clip.clientHeight + 1;
         const outside = box.bottom > rowBox.bottom + 0.5 || box.right > rowBox.right + 0.5;
-        return cut || outside || rects.length === 0 ? [`${row.textContent}: time cut`] : [];
+        if (cut || outside || rects.length === 0) return [`${row.textContent}: time cut`];
+        // The dash joins the time to the title on one line; a time on its own line goes without it.
+        const own = time.tagName !== 'SPAN';
+        const before = own ? time.previousElementSibling?.textContent : time.previousSibling?.textContent;
+        const joined = own
+          ? !/^\S/.test(time.textContent ?? '') || /-\s*$/.test(before ?? '')
+          : before !== ' - ';
+        return joined ? [`${row.textContent}: "${before}" then "${time.textContent}"`] : [];
       }),
     );
     assert.deepEqual(faults, [], `at ${width} points`);

@@ -21,6 +21,33 @@ export function screenshotPath(name: string): string {
   return join(dir, name);
 }
 
+/**
+ * The fleet map's names inside the window, and each that covers another name, another vehicle's
+ * picture or a cluster's ring, as the page lays them out.
+ */
+export const nameFaults = (page: Page) =>
+  // Plain text: the TypeScript loader would wrap the inner functions in a helper the page lacks.
+  page.evaluate(`(() => {
+    const inView = (r) => r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+    const cover = (a, b) =>
+      a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+    const drawn = (selector) =>
+      [...document.querySelectorAll(selector)].map((e) => ({
+        marker: e.closest('[data-testid="fleet-marker"]'),
+        text: e.textContent,
+        r: e.getBoundingClientRect(),
+      }));
+    const names = drawn('[data-testid="fleet-marker"] [data-marker-name]').filter((n) => inView(n.r));
+    const others = [...drawn('[data-testid="fleet-marker"] img'), ...drawn('[data-testid="fleet-cluster"] > div')];
+    const faults = [];
+    names.forEach((a, i) => {
+      for (const b of names.slice(i + 1)) if (cover(a.r, b.r)) faults.push(a.text + ' covers the name ' + b.text);
+      for (const b of others)
+        if (b.marker !== a.marker && cover(a.r, b.r)) faults.push(a.text + ' covers a marker');
+    });
+    return { names: names.length, faults };
+  })()`) as Promise<{ names: number; faults: string[] }>;
+
 export const DEMO_USER = { email: 'demo@norvika.dev', password: 'norvika-demo' };
 export const VIEWER_USER = { email: 'viewer@norvika.dev', password: 'norvika-viewer' };
 

@@ -29,7 +29,7 @@ const DRAWINGS: DrawingSample[] = [
 const PICTURES: PictureSample[] = [
   ['menu.png — abre e fecha o menu', require('../Assets/Images/menu.png'), 20],
   ['circle-green.png — ignição ligada', require('../Assets/Images/circle-green.png'), 30],
-  ['circle-yellow.png — sem conexão', require('../Assets/Images/circle-yellow.png'), 30],
+  ['circle-yellow.png — sem comunicação', require('../Assets/Images/circle-yellow.png'), 30],
   ['circle-red.png — ignição desligada', require('../Assets/Images/circle-red.png'), 30],
   ['calendar.png — botão de data do histórico', require('../Assets/Images/calendar.png'), 24],
   ['clock.png — botão de hora do histórico', require('../Assets/Images/clock.png'), 24],

@@ -66,7 +66,8 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     alignItems: 'center',
-    justifyContent: 'center',
+    // From the top: a label wrapped to two lines ("Sem comunicação" at 360 points) keeps the counts level.
+    justifyContent: 'flex-start',
     paddingVertical: 4,
     paddingHorizontal: 4,
     borderRadius: 8,

@@ -27,7 +27,8 @@ const sameItem = (a: LayerItem, b: LayerItem) =>
   (a.kind === 'vehicle'
     ? a.iconColor === (b as LayerVehicle).iconColor &&
       a.direction === (b as LayerVehicle).direction &&
-      a.name === (b as LayerVehicle).name
+      a.name === (b as LayerVehicle).name &&
+      a.namePlace === (b as LayerVehicle).namePlace
     : a.kind === 'position'
       ? a.look === (b as LayerPosition).look
       : a.count === (b as LayerCluster).count && ringOf(a) === ringOf(b as LayerCluster));
@@ -70,6 +71,7 @@ const LayerVehicleMarker = memo(
         iconColor={item.iconColor}
         direction={item.direction}
         name={item.name}
+        namePlace={item.namePlace}
         onPress={() => onPress(item.key)}
         accessibilityLabel={item.accessibilityLabel}
         testID="fleet-marker"

@@ -4,6 +4,7 @@ import { isTracking, loadPictures, shownPicture } from '../../testing/nativeMap'
 
 import { AppMap } from './Map';
 import { AppMarkerLayer } from './MarkerLayer';
+import { nameWidth, type NamePlace } from './markerName';
 import type { LayerItem } from './types';
 import { VehicleMarker } from './VehicleMarker';
 
@@ -110,5 +111,37 @@ describe('the clustered layer on the phone', () => {
     const after = shown('fleet-cluster');
     expect(after).not.toEqual(before);
     expect(after.text).toBe(next.accessibilityLabel.replace('Grupo de ', ''));
+  });
+
+  it('draws a vehicle anew when its name moves, the picture staying on the coordinate', async () => {
+    const vehicle = (namePlace?: NamePlace): LayerItem => ({
+      kind: 'vehicle',
+      key: 'v',
+      coordinate: at,
+      iconColor: 'red',
+      direction: 'n',
+      name: 'Caminhão 1',
+      namePlace,
+      accessibilityLabel: 'Veículo',
+    });
+    const anchor = () => screen.getByTestId('fleet-marker', { includeHiddenElements: true }).props.anchor;
+    await render(layer(vehicle()));
+    await loadPicture();
+    await nextFrame();
+    expect(tracking('fleet-marker')).toBe(false);
+    expect(anchor()).toEqual({ x: 0.5, y: 1 });
+    // The 25-point picture's bottom centre, with a line of 14 below it or the name's width beside it.
+    const width = nameWidth('Caminhão 1');
+    for (const [place, at] of [
+      ['below', { x: 0.5, y: 25 / 39 }],
+      ['right', { x: 12.5 / (25 + width), y: 1 }],
+      ['left', { x: (width + 12.5) / (25 + width), y: 1 }],
+    ] as const) {
+      await screen.rerender(layer(vehicle(place)));
+      expect(tracking('fleet-marker')).toBe(true);
+      expect(anchor()).toEqual(at);
+      await nextFrame();
+      expect(tracking('fleet-marker')).toBe(false);
+    }
   });
 });

@@ -7,7 +7,7 @@ import { settings } from '../../config';
 import { Colors } from '../../theme';
 import { markerImage } from '../../utils/markerImage';
 import { clusterSize, shareRuns, STATUS_COLORS } from './clusterLook';
-import { MARKER_NAME } from './markerName';
+import { MARKER_NAME, nameWidth } from './markerName';
 import type { LayerItem, LayerPosition } from './types';
 
 // The font react-native-web gives the app's texts.
@@ -21,24 +21,43 @@ type Drawn = { element: HTMLElement; signature: string; item: LayerItem };
 function signature(item: LayerItem): string {
   const { latitude, longitude } = item.coordinate;
   const place = `${latitude},${longitude}|${item.accessibilityLabel}`;
-  if (item.kind === 'vehicle') return `v|${place}|${item.iconColor}|${item.direction}|${item.name ?? ''}`;
+  if (item.kind === 'vehicle')
+    return `v|${place}|${item.iconColor}|${item.direction}|${item.name ?? ''}|${item.namePlace ?? ''}`;
   if (item.kind === 'position') return `p|${place}|${item.look}`;
   return `c|${place}|${item.count}`;
 }
 
+function nameElement(text: string): HTMLElement {
+  const name = document.createElement('div');
+  name.textContent = text;
+  name.dataset.markerName = '';
+  name.style.cssText =
+    `font: ${MARKER_NAME.fontWeight} ${MARKER_NAME.fontSize}px/${MARKER_NAME.lineHeight}px ${FONT};` +
+    ` color: ${MARKER_NAME.color}; white-space: nowrap;` +
+    ` text-shadow: 0 0 ${MARKER_NAME.textShadowRadius}px ${MARKER_NAME.textShadowColor}, 0 0 ${MARKER_NAME.textShadowRadius}px ${MARKER_NAME.textShadowColor}`;
+  return name;
+}
+
 function drawVehicle(element: HTMLElement, item: Extract<LayerItem, { kind: 'vehicle' }>): void {
   element.dataset.testid = 'fleet-marker';
-  element.replaceChildren();
-  if (item.name !== null) {
-    const name = document.createElement('div');
-    name.textContent = item.name;
-    name.style.cssText =
-      `font: ${MARKER_NAME.fontWeight} ${MARKER_NAME.fontSize}px/${MARKER_NAME.lineHeight}px ${FONT};` +
-      ` color: ${MARKER_NAME.color}; white-space: nowrap;` +
-      ` text-shadow: 0 0 ${MARKER_NAME.textShadowRadius}px ${MARKER_NAME.textShadowColor}, 0 0 ${MARKER_NAME.textShadowRadius}px ${MARKER_NAME.textShadowColor}`;
-    element.append(name);
+  const picture = markerPicture(item.iconColor, item.direction);
+  const place = item.namePlace ?? 'above';
+  if (item.name === null) return element.replaceChildren(picture);
+  const name = nameElement(item.name);
+  if (place === 'above') return element.replaceChildren(name, picture);
+  // Beside or below, the name hangs off the element, whose box stays the picture's: the name's place
+  // was chosen clear of other markers, a wider box would take their presses.
+  const half = picture.height / 2;
+  name.style.position = 'absolute';
+  if (place === 'below')
+    Object.assign(name.style, { top: '100%', left: '50%', transform: 'translateX(-50%)' });
+  else {
+    name.style.bottom = `${half - MARKER_NAME.lineHeight / 2}px`;
+    name.style.width = `${nameWidth(item.name)}px`;
+    if (place === 'right') name.style.left = `calc(50% + ${half}px)`;
+    else Object.assign(name.style, { right: `calc(50% + ${half}px)`, textAlign: 'right' });
   }
-  element.append(markerPicture(item.iconColor, item.direction));
+  element.replaceChildren(picture, name);
 }
 
 function markerPicture(iconColor: string, direction: string): HTMLImageElement {

@@ -30,3 +30,25 @@ export function nameWidth(name: string): number {
   }
   return Math.ceil(em * MARKER_NAME.fontSize) + 2;
 }
+
+/** Where a name stands around its picture: tried in this order, so above is the usual place. */
+export const NAME_PLACES = ['above', 'right', 'left', 'below'] as const;
+export type NamePlace = (typeof NAME_PLACES)[number];
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * The box a name takes when its picture (`size` points square) stands on its bottom centre at (x, y).
+ * Beside the picture the name is vertically centred on it and keeps the width `nameWidth` gives, the
+ * drawing staying symmetric about the picture, so the anchor stays the picture's bottom centre.
+ */
+export function nameBoxAt(place: NamePlace, x: number, y: number, size: number, width: number): Box {
+  const h = MARKER_NAME.lineHeight;
+  const half = size / 2;
+  if (place === 'above')
+    return { left: x - width / 2, top: y - size - h, right: x + width / 2, bottom: y - size };
+  if (place === 'below') return { left: x - width / 2, top: y, right: x + width / 2, bottom: y + h };
+  const top = y - half - h / 2;
+  const left = place === 'right' ? x + half : x - half - width;
+  return { left, top, right: left + width, bottom: top + h };
+}

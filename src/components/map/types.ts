@@ -4,6 +4,7 @@ import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'r
 import type { LatLng } from '../../domain/records';
 import type { StatusColor } from '../../utils/vehicleStatus';
 import type { StatusShares } from './clusterLook';
+import type { NamePlace } from './markerName';
 
 export type { LatLng };
 
@@ -88,7 +89,7 @@ export type AppPolylineProps = {
 /** The marker's default anchor on every platform: the bottom centre stands on the coordinate. */
 export const DEFAULT_MARKER_ANCHOR: Point = { x: 0.5, y: 1 };
 
-/** A vehicle of a marker layer, drawn as on every map: its picture, with its name above when given. */
+/** A vehicle of a marker layer, drawn as on every map: its picture, with its name around it when given. */
 export type LayerVehicle = {
   kind: 'vehicle';
   key: string;
@@ -96,6 +97,8 @@ export type LayerVehicle = {
   iconColor: StatusColor;
   direction: string;
   name: string | null;
+  /** Where the name stands; above when absent. */
+  namePlace?: NamePlace;
   accessibilityLabel: string;
 };
 

@@ -354,10 +354,11 @@ describe('FleetMapScreen', () => {
       const vehicles = screen.getAllByTestId('fleet-marker');
       expect(vehicles.length).toBeGreaterThan(10);
       expect(vehicles.length).toBeLessThan(200);
-      // 13 points apart, a name would cover its neighbours': about every third is drawn.
+      // 13 points apart, a name would cover its neighbours' pictures beside it and the names next to it
+      // above or below: about every third is drawn above, and as many below.
       const names = screen.getAllByText(/^V\d+$/).length;
-      expect(names).toBeGreaterThan(vehicles.length / 4);
-      expect(names).toBeLessThan(vehicles.length / 2);
+      expect(names).toBeGreaterThan(vehicles.length / 2);
+      expect(names).toBeLessThan(vehicles.length);
     });
   });
 });

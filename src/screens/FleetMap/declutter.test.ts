@@ -59,8 +59,9 @@ describe('the fleet map layout', () => {
     }
   });
 
-  it('draws no name over another, keeps every marker, and places the selected, then the ignition on, first', () => {
-    // Ten vehicles in a row 40 points apart at zoom 14: a name covers its neighbours' but not the next.
+  it('draws no name over another name or another marker, and keeps every marker', () => {
+    // Ten vehicles in a row 40 points apart at zoom 14: a name above or below covers its neighbours'
+    // there, one beside the picture covers the next picture.
     const row = Array.from({ length: 10 }, (_, i) =>
       vehicle(String(i), -51 + i * 0.00343, { iconColor: i === 5 ? 'green' : 'red' }),
     );
@@ -68,12 +69,80 @@ describe('the fleet map layout', () => {
     const { items } = declutter(row, zoom, '7');
     expect(items).toHaveLength(10);
     const named = items.filter((i): i is LayerVehicle => i.kind === 'vehicle' && i.name !== null);
-    expect(named.map((v) => v.key)).toEqual(['0', '2', '5', '7', '9']);
+    expect(named.length).toBeGreaterThan(5);
     for (const a of named)
-      for (const b of named)
-        if (a !== b) expect(intersect(nameBox(a, a.name!, zoom), nameBox(b, b.name!, zoom))).toBe(false);
-    // Closer in, they all have room.
-    expect(declutter(row, 20, null).items.every((i) => i.kind === 'vehicle' && i.name !== null)).toBe(true);
+      for (const b of items as LayerVehicle[]) {
+        if (a === b) continue;
+        expect(intersect(nameBox(a, a.name!, zoom), pictureBox(b, zoom))).toBe(false);
+        if (b.name !== null)
+          expect(intersect(nameBox(a, a.name!, zoom), nameBox(b, b.name, zoom))).toBe(false);
+      }
+    // Closer in, they all have room above.
+    const close = declutter(row, 20, null).items as LayerVehicle[];
+    expect(close.every((v) => v.name !== null && (v.namePlace ?? 'above') === 'above')).toBe(true);
+  });
+
+  describe('a name around its picture', () => {
+    const zoom = 14;
+    const origin = project({ latitude: -23, longitude: -51 }, zoom);
+    const world = 256 * 2 ** zoom;
+    /** The coordinate `x` points right of and `y` points below the origin's place at this zoom. */
+    const at = (x: number, y: number) => ({
+      longitude: ((origin.x + x) / world) * 360 - 180,
+      latitude: (Math.atan(Math.sinh(Math.PI * (1 - (2 * (origin.y + y)) / world))) * 180) / Math.PI,
+    });
+    const parked = (key: string, x: number, y: number, over: Partial<LayerVehicle> = {}) =>
+      vehicle(key, 0, { coordinate: at(x, y), ...over });
+    // Around "Caminhão A" (25-point picture, name 71 points wide): a picture where each place would be.
+    const above = parked('B', 0, -26);
+    const right = parked('C', 32, -5);
+    const left = parked('D', -32, -5);
+    const below = parked('E', 0, 20);
+    const clusterRight: LayerItem = {
+      kind: 'cluster',
+      key: 'k',
+      coordinate: at(45, -12),
+      count: 5,
+      shares: { green: 0, yellow: 0, red: 5 },
+      accessibilityLabel: 'k',
+    };
+    const placeOfA = (items: readonly LayerItem[]) => {
+      const a = items.find((i): i is LayerVehicle => i.kind === 'vehicle' && i.key === 'A');
+      return a?.name === null ? null : (a?.namePlace ?? 'above');
+    };
+
+    it.each([
+      ['nothing near', [], null, 'above'],
+      ['a picture above', [above], null, 'right'],
+      ['pictures above and on the right', [above, right], null, 'left'],
+      ['a picture above and a cluster on the right', [above, clusterRight], null, 'left'],
+      ['pictures above and on both sides', [above, right, left], null, 'below'],
+      ['pictures all around: no name', [above, right, left, below], null, null],
+      [
+        'pictures all around, the vehicle selected: above all the same',
+        [above, right, left, below],
+        'A',
+        'above',
+      ],
+    ] as const)('with %s', (_case, around, selected, place) => {
+      const { items } = declutter([parked('A', 0, 0), ...around], zoom, selected);
+      expect(placeOfA(items)).toBe(place);
+      expect(items).toHaveLength(1 + around.length);
+    });
+
+    it.each([
+      // Five on one spot: four places around it; the ignition on comes first, then the list's order.
+      [null, { g: 'above', r0: 'right', r1: 'left', r2: 'below', s: null }],
+      ['s', { s: 'above', g: 'right', r0: 'left', r1: 'below', r2: null }],
+    ])('on one spot, selected %p, places the names by rank', (selected, places) => {
+      const spot = ['r0', 'r1', 'g', 'r2', 's'].map((key) =>
+        parked(key, 0, 0, { iconColor: key === 'g' ? 'green' : 'red' }),
+      );
+      const drawn = declutter(spot, zoom, selected).items as LayerVehicle[];
+      expect(
+        Object.fromEntries(drawn.map((v) => [v.key, v.name === null ? null : (v.namePlace ?? 'above')])),
+      ).toEqual(places);
+    });
   });
 
   it('estimates a name as at least as wide as its letters and wider for wider letters', () => {

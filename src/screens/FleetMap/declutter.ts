@@ -1,8 +1,9 @@
 // What the fleet map draws, laid out on the screen in JavaScript (the same on the phone and in the
-// browser): clusters that would touch each other or a vehicle become one, and names that would cover a
-// name already placed are left out, the selected vehicle's first, then those with the ignition on.
+// browser): clusters that would touch each other or a vehicle become one, and each name takes the first
+// place around its picture that covers no name already placed and no other marker (the selected
+// vehicle's first, then those with the ignition on), or is left out.
 import { clusterLabel, clusterSize } from '../../components/map/clusterLook';
-import { MARKER_NAME, nameWidth } from '../../components/map/markerName';
+import { NAME_PLACES, nameBoxAt, nameWidth, type NamePlace } from '../../components/map/markerName';
 import type { LatLng, LayerCluster, LayerItem, LayerVehicle } from '../../components/map/types';
 import { markerImage } from '../../utils/markerImage';
 import { worldPoint } from '../../utils/webMercator';
@@ -19,33 +20,44 @@ const overlaps = (a: Box, b: Box) =>
 
 /** Boxes filed by the grid cells they touch, so a test looks only at its neighbours. */
 class BoxGrid<T> {
-  private cells = new Map<string, { box: Box; value: T }[]>();
+  // A cell's number from its column and row: the world at zoom 22 is 2^30 points across.
+  private cells = new Map<number, { box: Box; value: T }[]>();
   constructor(private readonly cell: number) {}
 
-  private keys(box: Box): string[] {
-    const keys: string[] = [];
-    for (let x = Math.floor(box.left / this.cell); x <= Math.floor(box.right / this.cell); x++)
-      for (let y = Math.floor(box.top / this.cell); y <= Math.floor(box.bottom / this.cell); y++)
-        keys.push(`${x}:${y}`);
-    return keys;
-  }
-
-  find(box: Box): T | undefined {
-    for (const key of this.keys(box))
-      for (const entry of this.cells.get(key) ?? []) if (overlaps(entry.box, box)) return entry.value;
+  /** A value whose box overlaps this one, `skip` aside. */
+  find(box: Box, skip?: T): T | undefined {
+    const x1 = Math.floor(box.right / this.cell);
+    const y1 = Math.floor(box.bottom / this.cell);
+    for (let x = Math.floor(box.left / this.cell); x <= x1; x++)
+      for (let y = Math.floor(box.top / this.cell); y <= y1; y++) {
+        const cell = this.cells.get(x * 2 ** 24 + y);
+        if (!cell) continue;
+        for (const entry of cell) if (entry.value !== skip && overlaps(entry.box, box)) return entry.value;
+      }
     return undefined;
   }
 
   add(box: Box, value: T): void {
-    for (const key of this.keys(box)) {
-      const cell = this.cells.get(key);
-      if (cell) cell.push({ box, value });
-      else this.cells.set(key, [{ box, value }]);
-    }
+    const x1 = Math.floor(box.right / this.cell);
+    const y1 = Math.floor(box.bottom / this.cell);
+    for (let x = Math.floor(box.left / this.cell); x <= x1; x++)
+      for (let y = Math.floor(box.top / this.cell); y <= y1; y++) {
+        const key = x * 2 ** 24 + y;
+        const cell = this.cells.get(key);
+        if (cell) cell.push({ box, value });
+        else this.cells.set(key, [{ box, value }]);
+      }
   }
 }
 
-const pictureSize = (item: LayerVehicle) => markerImage('', item.iconColor, item.direction).size;
+// A picture's size follows its colour alone: building its address for every vehicle of every camera
+// move took most of the layout's time.
+const sizes = new Map<string, number>();
+function pictureSize(item: LayerVehicle): number {
+  let size = sizes.get(item.iconColor);
+  if (size === undefined) sizes.set(item.iconColor, (size = markerImage('', item.iconColor, 'n').size));
+  return size;
+}
 
 /** Where a vehicle's picture lies: it stands on its bottom centre. */
 export function pictureBox(item: LayerVehicle, zoom: number): Box {
@@ -54,12 +66,10 @@ export function pictureBox(item: LayerVehicle, zoom: number): Box {
   return { left: x - size / 2, top: y - size, right: x + size / 2, bottom: y };
 }
 
-/** Where a vehicle's name lies: centred just above its picture. */
+/** Where a vehicle's name lies, at the place the layout gave it. */
 export function nameBox(item: LayerVehicle, name: string, zoom: number): Box {
   const { x, y } = project(item.coordinate, zoom);
-  const width = nameWidth(name);
-  const top = y - pictureSize(item) - MARKER_NAME.lineHeight;
-  return { left: x - width / 2, top, right: x + width / 2, bottom: top + MARKER_NAME.lineHeight };
+  return nameBoxAt(item.namePlace ?? 'above', x, y, pictureSize(item), nameWidth(name));
 }
 
 function clusterBox(coordinate: LatLng, zoom: number): Box {
@@ -110,7 +120,12 @@ export function declutter(items: readonly LayerItem[], zoom: number, selectedKey
     vehicles.length = 0;
     vehicles.push(...standing);
   }
-  const placedNames = placeNames(vehicles, zoom, selectedKey);
+  const clusterBoxes = drawnClusters.map(({ item }) => {
+    const { x, y } = project(item.coordinate, zoom);
+    const half = clusterSize(item.count) / 2;
+    return { left: x - half, top: y - half, right: x + half, bottom: y + half };
+  });
+  const placedNames = placeNames(vehicles, clusterBoxes, zoom, selectedKey);
   const out: LayerItem[] = [];
   for (const merged of drawnClusters) {
     const { item } = merged;
@@ -131,19 +146,49 @@ function absorb(into: Merged, count: number, shares: LayerCluster['shares']): vo
 const rank = (v: LayerVehicle, selectedKey: string | null) =>
   v.key === selectedKey ? 0 : v.iconColor === 'green' ? 1 : 2;
 
-function placeNames(vehicles: LayerVehicle[], zoom: number, selectedKey: string | null): LayerVehicle[] {
+function placeNames(
+  vehicles: LayerVehicle[],
+  clusterBoxes: readonly Box[],
+  zoom: number,
+  selectedKey: string | null,
+): LayerVehicle[] {
   if (!vehicles.some((v) => v.name !== null)) return vehicles;
+  const points = vehicles.map((v) => project(v.coordinate, zoom));
+  // Every marker drawn, by its vehicle's index (a cluster: -1), so a name can avoid the others'.
+  const markers = new BoxGrid<number>(128);
+  for (const [i, vehicle] of vehicles.entries()) markers.add(pictureBox(vehicle, zoom), i);
+  for (const box of clusterBoxes) markers.add(box, -1);
   const order = vehicles
     .map((_, i) => i)
     .sort((a, b) => rank(vehicles[a], selectedKey) - rank(vehicles[b], selectedKey) || a - b);
-  const grid = new BoxGrid<true>(128);
+  const names = new BoxGrid<true>(128);
   const out = vehicles.slice();
   for (const i of order) {
     const vehicle = vehicles[i];
     if (vehicle.name === null) continue;
-    const box = nameBox(vehicle, vehicle.name, zoom);
-    if (grid.find(box)) out[i] = { ...vehicle, name: null };
-    else grid.add(box, true);
+    const { x, y } = points[i];
+    const size = pictureSize(vehicle);
+    const width = nameWidth(vehicle.name);
+    let place: NamePlace | null = null;
+    let box: Box | null = null;
+    for (const candidate of NAME_PLACES) {
+      const at = nameBoxAt(candidate, x, y, size, width);
+      if (names.find(at) || markers.find(at, i) !== undefined) continue;
+      place = candidate;
+      box = at;
+      break;
+    }
+    // The selected vehicle keeps its name, above, even over a marker.
+    if (!box && vehicle.key === selectedKey) {
+      place = 'above';
+      box = nameBoxAt(place, x, y, size, width);
+    }
+    if (!box || !place) {
+      out[i] = { ...vehicle, name: null };
+      continue;
+    }
+    names.add(box, true);
+    if (place !== (vehicle.namePlace ?? 'above')) out[i] = { ...vehicle, namePlace: place };
   }
   return out;
 }

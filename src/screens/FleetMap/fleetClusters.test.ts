@@ -40,7 +40,7 @@ describe('the fleet map clusters', () => {
       count: 600,
       shares: { yellow: 150, green: 150, red: 300 },
       accessibilityLabel:
-        'Grupo de 600 veículos: 150 ignição ligada, 150 sem conexão, 300 ignição desligada. Aproximar',
+        'Grupo de 600 veículos: 150 ignição ligada, 150 sem comunicação, 300 ignição desligada. Aproximar',
     });
   });
 

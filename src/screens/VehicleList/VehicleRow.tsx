@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { STATUS_TEXT } from '../../components/statusText';
 import { Colors } from '../../theme';
 import { LINE_HEIGHT, PICTURE_GAP, PICTURE_SIZE, ROW_PADDING, ROW_SIDE_PADDING } from './listLayout';
-import { LINE_SIZE, rowLines, rowShape, TIME_SIZE, TITLE_SIZE } from './vehicleRow';
+import { LINE_SIZE, rowLines, rowShape, TIME_SEPARATOR, TIME_SIZE, TITLE_SIZE } from './vehicleRow';
 
 const PICTURES = {
   green: require('../../Assets/Images/circle-green.png'),
@@ -43,6 +43,7 @@ export const VehicleRow = memo(function VehicleRow({ device, height, room, fontS
         {shape.inline ? (
           <Text numberOfLines={1} style={styles.line}>
             <Text style={styles.title}>{lines.title}</Text>
+            <Text style={styles.time}>{TIME_SEPARATOR}</Text>
             <Text style={styles.time} testID="vehicle-row-time">
               {lines.time}
             </Text>

@@ -15,7 +15,7 @@ describe('vehicle row', () => {
     ).toEqual({
       status: 'red',
       title: 'Van (ABC1D23)',
-      time: ' - 01/02/2026 10:00',
+      time: '01/02/2026 10:00',
       ignition: 'Ignição desligada',
       driver: 'Ana',
       pointsOfInterest: 'Pátio',

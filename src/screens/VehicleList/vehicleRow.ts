@@ -1,6 +1,6 @@
 import { present, text } from '../../utils/text';
 import { listStatusColor, type StatusColor } from '../../utils/vehicleStatus';
-import { textUnits } from './textWidth';
+import { textUnits, textWidth } from './textWidth';
 
 type Row = {
   name?: unknown;
@@ -27,19 +27,20 @@ export type RowLines = {
 export const TITLE_SIZE = 14;
 export const TIME_SIZE = 12;
 export const LINE_SIZE = 14;
+/** What joins the time to the title when both share a line; a time on a line of its own goes without it. */
+export const TIME_SEPARATOR = ' - ';
 /** A line that does not fit wraps to at most this many; beyond, its end is cut. */
 export const MAX_WRAP = 2;
 
 const hasIgnition = (d: Row) => typeof d.ignitionOn === 'boolean';
 
 const titleText = (d: Row) => `${text(d.name)} (${text(d.plate)})`;
-const TIME_LEAD = ' - ';
 
 export function rowLines(d: Row): RowLines {
   return {
     status: listStatusColor(d),
     title: titleText(d),
-    time: `${TIME_LEAD}${text(d.dateTime)}`,
+    time: text(d.dateTime),
     ignition: hasIgnition(d) ? `Ignição ${d.ignitionOn ? 'ligada' : 'desligada'}` : null,
     driver: present(d.driverName) ? text(d.driverName) : null,
     pointsOfInterest: present(d.pointsOfInterest) ? text(d.pointsOfInterest) : null,
@@ -63,10 +64,11 @@ export type RowShape = {
 
 type Widths = { title: number; time: number; driver: number };
 
+const SEPARATOR_WIDTH = textWidth(TIME_SEPARATOR, TIME_SIZE);
+
 // The title's width is kept per record as one number (a load hands new records, a search or a new
 // width reuses them); the time and the driver are short and summed again, without building a text.
 const titleUnits = new WeakMap<object, number>();
-const TIME_LEAD_UNITS = textUnits(TIME_LEAD);
 
 function widthsOf(d: Row): Widths {
   let title = titleUnits.get(d);
@@ -76,7 +78,7 @@ function widthsOf(d: Row): Widths {
   }
   return {
     title: (title * TITLE_SIZE) / 100,
-    time: ((TIME_LEAD_UNITS + textUnits(text(d.dateTime))) * TIME_SIZE) / 100,
+    time: (textUnits(text(d.dateTime)) * TIME_SIZE) / 100,
     driver: present(d.driverName) ? (textUnits(text(d.driverName)) * LINE_SIZE) / 100 : 0,
   };
 }
@@ -87,7 +89,7 @@ const wrapped = (width: number, room: number) => Math.min(MAX_WRAP, Math.max(1, 
 export function rowShape(d: Row, room: number, fontScale: number): RowShape {
   const w = widthsOf(d);
   const scaled = room / fontScale;
-  const inline = w.title + w.time <= scaled;
+  const inline = w.title + SEPARATOR_WIDTH + w.time <= scaled;
   const titleLines = inline ? 1 : wrapped(w.title, scaled);
   const driverLines = present(d.driverName) ? wrapped(w.driver, scaled) : 0;
   const lines =
