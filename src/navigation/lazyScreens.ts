@@ -23,3 +23,19 @@ export const MessagesScreen = lazyScreen(() =>
 export const VehicleDetailsScreen = lazyScreen(() =>
   import('../screens/VehicleDetails/VehicleDetailsScreen').then((m) => m.VehicleDetailsScreen),
 );
+
+/**
+ * Fetched in idle time once the vehicle list has shown, in the order users tend to reach them; every
+ * screen of a group, so none waits on its group's file again.
+ */
+export const LATER_SCREENS = [
+  FleetMapScreen,
+  HistoryScreen,
+  VehicleMapScreen,
+  MessageMapScreen,
+  VehicleHistoryScreen,
+  CommandsScreen,
+  BlockHoursScreen,
+  VehicleDetailsScreen,
+  MessagesScreen,
+];

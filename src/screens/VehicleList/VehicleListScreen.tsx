@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import {
   FlatList,
   Platform,
@@ -16,7 +16,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { StatusStrip } from '../../components/StatusStrip';
 import { useConnection } from '../../context/ConnectionProvider';
+import { LATER_SCREENS } from '../../navigation/lazyScreens';
 import { navigate } from '../../navigation/navigationService';
+import { preloadInIdleTime } from '../../navigation/preload';
 import { Colors, TextSize } from '../../theme';
 import type { RootState } from '../../store';
 import {
@@ -82,6 +84,10 @@ export function VehicleListScreen() {
     dispatch,
   });
   const room = textRoom(width);
+  // The screens reached from here arrive while the user reads the list, a restored session too.
+  useEffect(() => {
+    if (list.loaded) preloadInIdleTime(LATER_SCREENS);
+  }, [list.loaded]);
   const openDevice = useCallback((device: Rec) => navigate('VehiclesDetails', { device }), []);
   const { layout, onPressGroup } = list;
   const renderItem = useCallback<ListRenderItem<ListItem>>(

@@ -154,6 +154,8 @@ export function useVehicleList(inputs: Inputs) {
   return {
     layout,
     counts,
+    /** A load has completed: the list shows the fleet. */
+    loaded: loadedOnce,
     /** Nothing matches the search or the filter. */
     nothingFound: narrowed && (loadedOnce || groups.length > 0) && layout.items.length === 0,
     refreshing,
