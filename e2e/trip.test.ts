@@ -139,3 +139,95 @@ test('yesterday from the vehicle’s day: a trip pressed takes the replay there;
   assert.ok(doc.trk.trkseg.every((s: { trkpt: unknown[] }) => s.trkpt.length >= 2));
   assert.ok(doc.wpt.some((w: { name: string }) => w.name === 'Estacionado'));
 });
+
+/** Each route position's pixel (the lines' vertices) against the map's box, in page pixels. */
+const routeFrame = (page: Page) =>
+  // Plain text: the TypeScript loader would wrap the inner functions in a helper the page lacks.
+  page.evaluate(`(() => {
+    const box = document.querySelector('[data-testid="vehicle-history-map"]').getBoundingClientRect();
+    const points = [];
+    for (const path of document.querySelectorAll('[data-testid="vehicle-history-map"] .leaflet-overlay-pane path')) {
+      const m = path.getScreenCTM();
+      const xy = (path.getAttribute('d') || '').match(/-?[\\d.]+/g) || [];
+      for (let i = 0; i + 1 < xy.length; i += 2) {
+        const p = new DOMPoint(Number(xy[i]), Number(xy[i + 1])).matrixTransform(m);
+        points.push({ x: p.x, y: p.y });
+      }
+    }
+    const xs = points.map((p) => p.x);
+    const ys = points.map((p) => p.y);
+    return {
+      points: points.length,
+      outside: points.filter((p) => p.x < box.left || p.x > box.right || p.y < box.top || p.y > box.bottom).length,
+      // How far the middle of the route stands from the map's middle, as a share of the map's size.
+      offCentre: Math.max(
+        Math.abs((Math.max(...xs) + Math.min(...xs)) / 2 - (box.left + box.right) / 2) / box.width,
+        Math.abs((Math.max(...ys) + Math.min(...ys)) / 2 - (box.top + box.bottom) / 2) / box.height,
+      ),
+      // The share of the map's width and height the route spans.
+      spread: Math.max((Math.max(...xs) - Math.min(...xs)) / box.width, (Math.max(...ys) - Math.min(...ys)) / box.height),
+      first: points[0],
+    };
+  })()`) as Promise<{
+    points: number;
+    outside: number;
+    offCentre: number;
+    spread: number;
+    first: { x: number; y: number };
+  }>;
+
+async function assertFramed(page: Page, when: string) {
+  await page.waitForTimeout(400);
+  const frame = await routeFrame(page);
+  assert.ok(frame.points > 2, `${when}: the route is drawn`);
+  assert.equal(frame.outside, 0, `${when}: ${frame.outside} of ${frame.points} positions outside the map`);
+  assert.ok(
+    frame.offCentre < 0.1,
+    `${when}: the route stands ${frame.offCentre.toFixed(2)} off the map's middle`,
+  );
+  assert.ok(frame.spread > 0.6, `${when}: the route spans ${frame.spread.toFixed(2)} of the map`);
+}
+
+test('the whole route stays framed as the map’s box changes, until the user moves the camera', async () => {
+  const { page } = app;
+  await page.setViewportSize({ width: 360, height: 740 });
+  // Another day mounts a fresh map at this size, its review closed.
+  await page.getByRole('button', { name: 'próximo dia' }).click();
+  await page.getByTestId('history-day').filter({ hasText: 'Hoje, 09/3/2026' }).waitFor();
+  const summary = page.getByRole('button', { name: /^Resumo da viagem/ });
+  await summary.click();
+  await page
+    .getByRole('button', { name: /^Viagem \d+$/ })
+    .first()
+    .waitFor();
+  await assertFramed(page, 'review opened at 360');
+  await summary.click();
+  await assertFramed(page, 'review closed');
+  await summary.click();
+  await assertFramed(page, 'review opened again');
+  await page.setViewportSize({ width: 412, height: 860 });
+  await assertFramed(page, 'window widened');
+  await summary.click();
+  await assertFramed(page, 'review closed at 412');
+
+  // A finger's pan is the user's camera: the next change of size leaves it where they put it.
+  const map = await page.getByTestId('vehicle-history-map').boundingBox();
+  assert.ok(map);
+  await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(map.x + map.width / 2 + 60, map.y + map.height / 2 + 40, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  const moved = await routeFrame(page);
+  await summary.click();
+  await page
+    .getByRole('button', { name: /^Viagem \d+$/ })
+    .first()
+    .waitFor();
+  await page.waitForTimeout(400);
+  const after = await routeFrame(page);
+  assert.ok(
+    Math.hypot(after.first.x - moved.first.x, after.first.y - moved.first.y) < 2,
+    `the user's camera stayed: ${JSON.stringify(moved.first)} → ${JSON.stringify(after.first)}`,
+  );
+});

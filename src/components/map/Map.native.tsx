@@ -36,24 +36,28 @@ const NO_MARGINS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(props, ref) {
   const { initialRegion, mapType = 'standard', onRegionChangeComplete, onPress, onMapReady } = props;
-  const { maxZoomLevel, style, testID, children } = props;
+  const { maxZoomLevel, style, testID, children, frame } = props;
   const overlay = useMapOverlay();
   const quiet = useOverlayQuiet();
   const bubble = props.bubble ?? overlay?.bubble;
   const mapRef = useRef<MapView>(null);
   const [zoom, setZoom] = useState(0);
+  // Set once a gesture or a camera call moves the camera: the frame then stays as it is.
+  const departed = useRef(false);
   const camera = useMemo<MapCamera>(
     () => ({
       zoom,
       moveTo(center, { zoom: to, animated = true, durationMs = 300 } = {}) {
         const map = mapRef.current;
         if (!map) return;
+        departed.current = true;
         const target = to === undefined ? { center } : { center, zoom: to };
         if (animated) map.animateCamera(target, { duration: durationMs });
         else map.setCamera(target);
       },
       fit(coordinates) {
         if (coordinates.length === 0) return;
+        departed.current = true;
         mapRef.current?.fitToCoordinates([...coordinates], { edgePadding: FIT_MARGINS, animated: true });
       },
     }),
@@ -72,9 +76,23 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const point = bubble && size ? pointOnMap(bubble.coordinate, shown, size) : null;
 
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    departed.current = false;
+  }, [frame]);
+  // The camera keeps its centre and zoom when the map's box changes: fitted again for the new box.
+  const width = size?.width;
+  const height = size?.height;
+  useEffect(() => {
+    if (!ready || departed.current || !frame || frame.length === 0) return;
+    const coordinates = frame.map(({ latitude, longitude }) => ({ latitude, longitude }));
+    mapRef.current?.fitToCoordinates(coordinates, { edgePadding: FIT_MARGINS, animated: true });
+  }, [ready, frame, width, height]);
+
   useImperativeHandle(ref, () => ({
     fitToCoordinates(coordinates, margins = NO_MARGINS) {
       if (coordinates.length === 0) return;
+      departed.current = true;
       mapRef.current?.fitToCoordinates(coordinates, { edgePadding: margins, animated: true });
     },
     moveCamera(center, zoom) {
@@ -117,11 +135,15 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
         zoomControlEnabled
         zoomTapEnabled
         moveOnMarkerPress
-        onMapReady={onMapReady}
+        onMapReady={() => {
+          setReady(true);
+          onMapReady?.();
+        }}
         onLayout={(e) => setSize(e.nativeEvent.layout)}
         // Only an open bubble needs every frame of a move.
         onRegionChange={bubble ? setShown : undefined}
-        onRegionChangeComplete={(region) => {
+        onRegionChangeComplete={(region, details) => {
+          if (details?.isGesture) departed.current = true;
           setShown(region);
           void reportRegion(region);
         }}

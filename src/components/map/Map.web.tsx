@@ -33,7 +33,7 @@ import { zoomFromRegion } from './zoom';
 const NO_MARGINS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(props, ref) {
-  const { initialRegion, onRegionChangeComplete, onPress, onMapReady, maxZoomLevel } = props;
+  const { initialRegion, onRegionChangeComplete, onPress, onMapReady, maxZoomLevel, frame } = props;
   const overlay = useMapOverlay();
   const bubble = props.bubble ?? overlay?.bubble;
   const onOverlayPress = overlay?.onMapPress;
@@ -43,11 +43,15 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
   // Lines drawn well past the view, so a following camera can drift before they are re-drawn.
   const [renderer] = useState(() => L.svg({ padding: LINE_PADDING }));
   useEffect(() => () => follow?.cancel(), [follow]);
+  // Set once anything but the frame's own fits moves the camera: the frame then stays as it is.
+  const departed = useRef(false);
+  const ownMove = useRef(false);
   const camera = useMemo<MapCamera>(
     () => ({
       zoom,
       fit(coordinates) {
         if (!map || coordinates.length === 0) return;
+        departed.current = true;
         follow?.finish();
         map.fitBounds(L.latLngBounds(coordinates.map((c) => [c.latitude, c.longitude] as L.LatLngTuple)), {
           padding: [FIT_MARGINS.left, FIT_MARGINS.top],
@@ -56,6 +60,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
       },
       moveTo(center, { zoom: to, animated = true } = {}) {
         if (!map) return;
+        departed.current = true;
         const target: L.LatLngTuple = [center.latitude, center.longitude];
         if (!animated && follow && (to === undefined || to === map.getZoom())) {
           follow.step(target);
@@ -123,13 +128,49 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
     if (pane) pane.style.contentVisibility = quiet ? 'hidden' : '';
   }, [map, quiet]);
 
-  // Leaflet measures its container only on window resizes; a panel opening under the map shrinks it.
+  // Not animated: leaflet drops a zoom asked for while its zoom animation runs, and an animation
+  // still running when the box changes would end on the view of the old box.
   useEffect(() => {
-    if (!map || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
-    observer.observe(map.getContainer());
-    return () => observer.disconnect();
-  }, [map]);
+    if (!map) return undefined;
+    const own = (move: () => void) => {
+      ownMove.current = true;
+      try {
+        move();
+      } finally {
+        ownMove.current = false;
+      }
+    };
+    const frameNow = () => {
+      if (departed.current || !frame || frame.length === 0) return;
+      const bounds = L.latLngBounds(frame.map((c) => [c.latitude, c.longitude] as L.LatLngTuple));
+      own(() =>
+        map.fitBounds(bounds, {
+          padding: [FIT_MARGINS.left, FIT_MARGINS.top],
+          maxZoom: maxZoomLevel,
+          animate: false,
+        }),
+      );
+    };
+    const moved = () => {
+      if (!ownMove.current) departed.current = true;
+    };
+    map.on('movestart', moved);
+    departed.current = false;
+    frameNow();
+    // Leaflet measures its container only on window resizes; a panel opening under the map shrinks it.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            own(() => map.invalidateSize({ pan: false }));
+            frameNow();
+          });
+    observer?.observe(map.getContainer());
+    return () => {
+      observer?.disconnect();
+      map.off('movestart', moved);
+    };
+  }, [map, frame, maxZoomLevel]);
 
   // Leaflet is ready before the container hands the map over, so a camera move asked for at its
   // `whenReady` would find no map yet; report readiness once the handle can move the camera.
@@ -145,6 +186,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
     () => ({
       fitToCoordinates(coordinates, margins = NO_MARGINS) {
         if (!map || coordinates.length === 0) return;
+        departed.current = true;
         const bounds = L.latLngBounds(coordinates.map((c) => [c.latitude, c.longitude] as L.LatLngTuple));
         map.fitBounds(bounds, {
           paddingTopLeft: [margins.left, margins.top],

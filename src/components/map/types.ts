@@ -52,6 +52,11 @@ export type AppMapProps = {
   /** The map is laid out and can be moved, e.g. by `fitToCoordinates`. */
   onMapReady?: () => void;
   maxZoomLevel?: number;
+  /**
+   * Kept framed with `FIT_MARGINS`: once the map is ready, when these change, and whenever the map's
+   * box changes size, until the camera is moved by anything else (a gesture or a camera call).
+   */
+  frame?: readonly LatLng[];
   bubble?: MapBubble | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PositionHistory, Tracking } from '../../domain/records';
 import {
   cameraCalls,
   drawMarkers,
+  nativeMapOf,
   regionAtZoom,
   shownPicture,
   trackingMarkers,
@@ -65,6 +66,41 @@ describe('VehicleHistoryScreen', () => {
     expect(screen.getAllByTestId('position-marker')).toHaveLength(3);
     await drawMarkers();
     expect(trackingMarkers()).toEqual([]);
+  });
+
+  it('frames the route again whenever the map is laid out at another size, until a gesture moves it', async () => {
+    await open({ deviceId: 4 });
+    await fireEvent(map(), 'mapReady');
+    const native = nativeMapOf(map());
+    const layOut = (width: number, height: number) =>
+      fireEvent(map(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    const inside = () =>
+      [A, B, C].every((place) => {
+        const { x, y } = native.pointOf(place);
+        return x >= 0 && x <= native.size.width && y >= 0 && y <= native.size.height;
+      });
+    // Fitted for the tall box first: the short one would cut the route without a new fit.
+    for (const [width, height] of [
+      [360, 640],
+      [360, 150],
+      [640, 150],
+    ]) {
+      cameraCalls.fitToCoordinates.mockClear();
+      await layOut(width, height);
+      expect(cameraCalls.fitToCoordinates).toHaveBeenCalledTimes(1);
+      expect(inside()).toBe(true);
+    }
+    // The same size again moves nothing.
+    cameraCalls.fitToCoordinates.mockClear();
+    await layOut(640, 150);
+    expect(cameraCalls.fitToCoordinates).not.toHaveBeenCalled();
+
+    await act(() => native.drag(120, 0));
+    await act(() => native.release());
+    const theirs = native.camera;
+    await layOut(360, 640);
+    expect(cameraCalls.fitToCoordinates).not.toHaveBeenCalled();
+    expect(native.camera).toEqual(theirs);
   });
 
   it('draws the vehicle picture at a single coordinate, at any zoom, and no line', async () => {

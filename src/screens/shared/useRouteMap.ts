@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
-import { FIT_MARGINS, type AppMapHandle, type AppMapProps, type Region } from '../../components/map';
+import { type AppMapProps, type Region } from '../../components/map';
 import type { LatLng } from '../../domain/records';
 import { nextZoom } from '../../utils/historyRoute';
 import { placeItems, placesInView } from './placesInView';
@@ -9,7 +9,7 @@ import { initialRegionFor } from './routeMapLayout';
 export const toLatLng = ({ latitude, longitude }: LatLng): LatLng => ({ latitude, longitude });
 
 /**
- * What both history maps share: the camera fitted to the places once the map is ready, the zoom
+ * What both history maps share: the camera framing the places (see `frame`), the zoom
  * and region read back from camera moves, and the markers of the places in view while `showAt`
  * says the zoom shows them. The line is the screen's own.
  */
@@ -17,17 +17,11 @@ export function useRouteMap(
   places: readonly LatLng[],
   { showAt, look }: { showAt: (zoom: number) => boolean; look: 'dot' | 'picture' },
 ) {
-  const ref = useRef<AppMapHandle>(null);
-  const [ready, setReady] = useState(false);
   const [zoom, setZoom] = useState(0);
   const [region, setRegion] = useState<Region | undefined>(undefined);
   const [initialRegion] = useState(() => initialRegionFor(places));
   const single = places.length === 1;
   const shown = !single && showAt(zoom);
-
-  useEffect(() => {
-    if (ready && places.length > 0) ref.current?.fitToCoordinates(places.map(toLatLng), FIT_MARGINS);
-  }, [ready, places]);
 
   const items = useMemo(
     () => (shown ? placeItems(places, placesInView(places, region), look) : []),
@@ -35,16 +29,15 @@ export function useRouteMap(
   );
 
   const mapProps = {
-    ref,
     initialRegion,
     maxZoomLevel: 18,
-    onMapReady: () => setReady(true),
+    frame: places,
     onRegionChangeComplete: (read: number, seen: Region) => {
       setZoom((current) => nextZoom(current, read));
       // A move read without a camera (zoom 0) tells nothing of the view either.
       if (nextZoom(0, read) !== 0 && seen.longitudeDelta > 0) setRegion(seen);
     },
-  } satisfies Partial<AppMapProps> & { ref: typeof ref };
+  } satisfies Partial<AppMapProps>;
 
   return { mapProps, zoom, single, items };
 }
