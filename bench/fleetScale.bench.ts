@@ -106,6 +106,7 @@ async function measure(vehicles: number): Promise<Figures> {
     let failed = 0;
     let inFlight = 0;
     let lastAnswer = 0;
+    let answers = 0;
     const failures: string[] = [];
     page.on('requestfailed', (r) => {
       // Requests the app itself dropped (a screen's poll stopped) are no failure of the server's.
@@ -117,6 +118,7 @@ async function measure(vehicles: number): Promise<Figures> {
     page.on('requestfinished', (r) => {
       if (!r.url().includes('/devicegps/lastTrackings')) return;
       inFlight--;
+      answers++;
       lastAnswer = Date.now();
     });
     /** The list's load is over: no trackings request pending for a second. */
@@ -153,10 +155,14 @@ async function measure(vehicles: number): Promise<Figures> {
     const selector = '[data-testid="fleet-cluster"], [data-testid="fleet-marker"]';
     await arm(page, 'click', { kind: 'visible', selector });
     const clickedAt = (await page.evaluate('performance.now()')) as number;
+    const answersBefore = answers;
     await entry.click();
     figures.mapShown = await measured(page);
     figures.mapIdle = Math.max(figures.mapShown, await idleAfter(page, clickedAt));
 
+    // The heap with the map's own answer in place of the list's positions, however late it comes.
+    while (answers === answersBefore || inFlight > 0) await page.waitForTimeout(100);
+    await idleAfter(page, 0);
     const cdp = await app.context.newCDPSession(page);
     figures.heap = await heapMb(cdp);
     figures.elements = (await page.evaluate(

@@ -1,6 +1,7 @@
 import { AnswerShapeError, expectRecord, expectRecordList, isRecord } from './answerShape';
 import { callEndpoint, recordById, type CallOptions } from './endpoint';
 import type { Id, PositionHistory, Tracking } from '../domain/records';
+import { shareTexts } from '../utils/text';
 
 /** The last known state of one device. */
 export const postDeviceGpsLastTracking = recordById<Tracking>('/devicegps/lastTracking');
@@ -16,7 +17,12 @@ export function postDeviceGpsLastTrackings(
   return callEndpoint({
     path: '/devicegps/lastTrackings',
     body: deviceIds,
-    read: (body) => expectRecordList<Tracking>(body),
+    read: (body) => {
+      const trackings = expectRecordList<Tracking>(body);
+      // A fleet's answer repeats its times, drivers and places thousands of times over.
+      shareTexts(trackings);
+      return trackings;
+    },
     signal,
   });
 }

@@ -1,4 +1,4 @@
-import { encodeUrlPart, text, wellFormed } from './text';
+import { encodeUrlPart, shareTexts, text, wellFormed } from './text';
 
 describe('text', () => {
   it.each([
@@ -41,5 +41,21 @@ describe('wellFormed and encodeUrlPart', () => {
     ['a text with a lone surrogate', 'Rua\ud800 1', 'Rua%201'],
   ])('encodes %s as one piece of an address', (_, value, encoded) => {
     expect(encodeUrlPart(value)).toBe(encoded);
+  });
+});
+
+describe('shareTexts', () => {
+  it('leaves every record reading as parsed, odd field names and values included', () => {
+    const answer =
+      '[{"dateTime":"25/12/2026 07:02:51","speed":0,"driverName":null,"__proto__":"x","flag":true},' +
+      '{"dateTime":"25/12/2026 07:02:51","speed":"0","driverName":"Ana","__proto__":"x","nested":{"a":"25/12/2026 07:02:51"}},' +
+      '{"address":"x","constructor":"25/12/2026 07:02:51","hasOwnProperty":"Ana"}]';
+    const records = JSON.parse(answer) as { [field: string]: unknown }[];
+    shareTexts(records);
+    expect(records).toEqual(JSON.parse(answer));
+    expect(records.map((r) => Object.keys(r))).toEqual(
+      (JSON.parse(answer) as object[]).map((r) => Object.keys(r)),
+    );
+    expect(Object.getPrototypeOf(records[0])).toBe(Object.prototype);
   });
 });

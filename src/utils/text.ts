@@ -39,3 +39,20 @@ export const present = (v: unknown): boolean => text(v) !== '';
 
 /** "ligado" only for a value that is exactly true. */
 export const onOff = (v: unknown): string => (v === true ? 'ligado' : 'desligado');
+
+/**
+ * Makes equal texts among the records' own fields one string: a parsed answer holds its own copy of
+ * every value, e.g. the same second's time in thousands of trackings. Records are changed in place.
+ */
+export function shareTexts(records: readonly { [field: string]: unknown }[]): void {
+  const pool = new Map<string, string>();
+  for (const record of records) {
+    for (const field in record) {
+      const value = record[field];
+      if (typeof value !== 'string') continue;
+      const kept = pool.get(value);
+      if (kept === undefined) pool.set(value, value);
+      else record[field] = kept;
+    }
+  }
+}

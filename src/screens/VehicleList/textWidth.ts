@@ -22,7 +22,12 @@ function unitWidth(code: number, bold: boolean): number {
  * Roboto, San Francisco and DejaVu), so a line judged to fit does fit; a row may then wrap a line early.
  */
 export function textWidth(value: string, size: number, bold = false): number {
+  return (textUnits(value, bold) * size) / 100;
+}
+
+/** The text's width at size 100 (whole units for the font's own letters): widths add up by these. */
+export function textUnits(value: string, bold = false): number {
   let total = 0;
   for (let i = 0; i < value.length; i++) total += unitWidth(value.charCodeAt(i), bold);
-  return (total * size) / 100;
+  return total;
 }

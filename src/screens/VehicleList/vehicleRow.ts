@@ -1,6 +1,6 @@
 import { present, text } from '../../utils/text';
 import { listStatusColor, type StatusColor } from '../../utils/vehicleStatus';
-import { textWidth } from './textWidth';
+import { textUnits, textWidth } from './textWidth';
 
 type Row = {
   name?: unknown;
@@ -34,10 +34,12 @@ export const MAX_WRAP = 2;
 
 const hasIgnition = (d: Row) => typeof d.ignitionOn === 'boolean';
 
+const titleText = (d: Row) => `${text(d.name)} (${text(d.plate)})`;
+
 export function rowLines(d: Row): RowLines {
   return {
     status: listStatusColor(d),
-    title: `${text(d.name)} (${text(d.plate)})`,
+    title: titleText(d),
     time: text(d.dateTime),
     ignition: hasIgnition(d) ? `Ignição ${d.ignitionOn ? 'ligada' : 'desligada'}` : null,
     driver: present(d.driverName) ? text(d.driverName) : null,
@@ -64,20 +66,21 @@ type Widths = { title: number; time: number; driver: number };
 
 const SEPARATOR_WIDTH = textWidth(TIME_SEPARATOR, TIME_SIZE);
 
-// Measured once per record: a load hands new records, a search or a new width reuses them.
-const measured = new WeakMap<object, Widths>();
+// The title's width is kept per record as one number (a load hands new records, a search or a new
+// width reuses them); the time and the driver are short and summed again, without building a text.
+const titleUnits = new WeakMap<object, number>();
 
 function widthsOf(d: Row): Widths {
-  const known = measured.get(d);
-  if (known) return known;
-  const lines = rowLines(d);
-  const widths = {
-    title: textWidth(lines.title, TITLE_SIZE, true),
-    time: textWidth(lines.time, TIME_SIZE),
-    driver: lines.driver ? textWidth(lines.driver, LINE_SIZE) : 0,
+  let title = titleUnits.get(d);
+  if (title === undefined) {
+    title = textUnits(titleText(d), true);
+    titleUnits.set(d, title);
+  }
+  return {
+    title: (title * TITLE_SIZE) / 100,
+    time: (textUnits(text(d.dateTime)) * TIME_SIZE) / 100,
+    driver: present(d.driverName) ? (textUnits(text(d.driverName)) * LINE_SIZE) / 100 : 0,
   };
-  measured.set(d, widths);
-  return widths;
 }
 
 const wrapped = (width: number, room: number) => Math.min(MAX_WRAP, Math.max(1, Math.ceil(width / room)));
