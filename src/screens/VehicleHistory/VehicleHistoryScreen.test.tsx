@@ -5,6 +5,7 @@ import {
   cameraCalls,
   drawMarkers,
   nativeMapOf,
+  nextFrames,
   regionAtZoom,
   shownPicture,
   trackingMarkers,
@@ -39,7 +40,11 @@ async function open(
 }
 
 const map = () => screen.getByTestId('vehicle-history-map');
-const zoomTo = (zoom: number) => fireEvent(map(), 'regionChangeComplete', regionAtZoom(zoom));
+// Markers a zoom brings stop their snapshot tracking a frame after they mount: that lands inside act().
+const zoomTo = async (zoom: number) => {
+  await fireEvent(map(), 'regionChangeComplete', regionAtZoom(zoom));
+  await nextFrames();
+};
 const line = () => screen.queryByTestId('map-polyline')?.props.coordinates;
 
 describe('VehicleHistoryScreen', () => {
