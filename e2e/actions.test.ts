@@ -270,7 +270,13 @@ test('"Marcar todas como lidas" empties the inbox and the unread count, one call
   const { page } = app;
   const cards = page.getByTestId('message-card').filter({ visible: true });
   await cards.first().waitFor();
-  // The alert opened in the test before was marked read then.
+  // The alert opened in the test before was marked read then: the inbox lists the unread ones once
+  // it has caught up with the unread count.
+  const title = await visible(page, /^Mensagens \(\d+\)$/)
+    .first()
+    .innerText();
+  const unread = Number(/\d+/.exec(title)?.[0]);
+  await until('the inbox caught up', async () => (await cards.count()) === unread);
   const listed = await cards.count();
   await admin('requests', 'DELETE');
   await visible(page, 'Marcar todas como lidas').click();

@@ -123,7 +123,13 @@ test('the status strip counts the fleet and filters the list and the map alike',
 
   // Each press shows the vehicles with that fact; a second press shows them all again.
   const picture: Record<string, string> = { Ligados: 'Ignição ligada', Desligados: 'Ignição desligada' };
-  const allRows = await shown(page, 'vehicle-row').count();
+  // The list draws its rows in batches: all are there once they add up to the groups' counts.
+  const headers = await page
+    .getByRole('button', { name: / \d+ veículos? · / })
+    .filter({ visible: true })
+    .allInnerTexts();
+  const allRows = headers.reduce((sum, t) => sum + Number(/(\d+) veículos?/.exec(t)?.[1] ?? 0), 0);
+  await until('every row drawn', () => shown(page, 'vehicle-row').count(), allRows);
   for (const label of ['Ligados', 'Desligados', 'Sem comunicação']) {
     const press = chip(page, label);
     await press.click();
