@@ -2,7 +2,9 @@
 // vehicles, each figure with its ratio against 500: sign-in to the first group, the list scrolled end
 // to end, a search keystroke, the fleet map shown and the main thread idle again, the JS heap with the
 // map open, the elements in the map pane and a camera move. One run per size (BENCH_SIZES=500,20000
-// picks others).
+// picks others; BENCH_HEAP_SNAPSHOT=name writes name-N.heapsnapshot where the heap is read).
+import { createWriteStream } from 'node:fs';
+
 import type { CDPSession, Page } from 'playwright-core';
 
 import { DEMO_USER, signIn } from '../e2e/harness';
@@ -98,6 +100,15 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1e6;
 }
 
+/** The heap as DevTools would open it, for finding what the figure above is made of. */
+async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const out = createWriteStream(file);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }: { chunk: string }) => out.write(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await new Promise((done) => out.end(done));
+  console.log(`heap snapshot: ${file}`);
+}
+
 async function measure(vehicles: number): Promise<Figures> {
   const app = await startBenchApp({ vehicles });
   const figures: Figures = {};
@@ -165,6 +176,7 @@ async function measure(vehicles: number): Promise<Figures> {
     await idleAfter(page, 0);
     const cdp = await app.context.newCDPSession(page);
     figures.heap = await heapMb(cdp);
+    if (process.env.BENCH_HEAP_SNAPSHOT) await writeHeapSnapshot(cdp, `${process.env.BENCH_HEAP_SNAPSHOT}-${vehicles}.heapsnapshot`);
     figures.elements = (await page.evaluate(
       `document.querySelectorAll('.leaflet-map-pane *').length`,
     )) as number;
