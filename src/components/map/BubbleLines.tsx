@@ -7,7 +7,9 @@ import type { LabeledLine } from '../../utils/text';
 export function BubbleLines({ title, lines }: { title: string; lines: readonly LabeledLine[] }) {
   return (
     <View>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} testID="map-bubble-title">
+        {title}
+      </Text>
       {lines.map((l) => (
         <Text key={l.label} style={styles.label}>
           {l.label} <Text style={styles.value}>{l.value}</Text>

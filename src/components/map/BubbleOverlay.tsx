@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Colors } from '../../theme';
-import type { MapBubble, Point } from './types';
+import { BUBBLE_GAP, placeBubble } from './bubblePlace';
+import type { EdgeInsets, MapBubble, Point } from './types';
 
 const DEFAULT_WIDTH = 300;
 
@@ -10,17 +11,29 @@ const DEFAULT_WIDTH = 300;
 // reads the action after it; the phone's reader takes the action as the label.
 const NAMED_BY_CONTENT = Platform.OS === 'web';
 
-type Props = { bubble: MapBubble; point: Point | null };
+const NO_ROOM: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** Draws the bubble over the map with its bottom centre at `point` + offset; hidden until both are known. */
-export function BubbleOverlay({ bubble, point }: Props) {
+type Props = {
+  bubble: MapBubble;
+  point: Point | null;
+  /** The map's size in points: the bubble stays inside it. */
+  area: { width: number; height: number } | null;
+  /** The bands at the map's top and bottom that controls cover. */
+  room?: EdgeInsets;
+};
+
+/**
+ * Draws the bubble over the map with its bottom centre at `point` + offset, or where it shows whole
+ * clear of the controls (see `placeBubble`); hidden until its point, size and the map's are known.
+ */
+export function BubbleOverlay({ bubble, point, area, room = NO_ROOM }: Props) {
   const [height, setHeight] = useState<number | null>(null);
-  const width = bubble.width ?? DEFAULT_WIDTH;
+  const asked = bubble.width ?? DEFAULT_WIDTH;
+  const width = area ? Math.min(asked, area.width - 2 * BUBBLE_GAP) : asked;
   const offset = bubble.offset ?? { x: 0, y: 0 };
-  const placed = point !== null && height !== null;
-  const position = placed
-    ? { left: point.x + offset.x - width / 2, top: point.y + offset.y - height }
-    : { left: 0, top: 0, opacity: 0 };
+  const at =
+    point && area && height !== null ? placeBubble(point, offset, { width, height }, area, room) : null;
+  const position = at ? { left: at.x, top: at.y } : { left: 0, top: 0, opacity: 0 };
 
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
   // Without a press of its own it only holds what it shows (e.g. buttons of its own).

@@ -34,6 +34,9 @@ import { zoomFromRegion } from './zoom';
 
 const NO_MARGINS = { top: 0, right: 0, bottom: 0, left: 0 };
 
+/** What the native map's zoom buttons in its bottom-right corner take, their margins included. */
+export const ZOOM_BUTTONS = { width: 56, height: 112 };
+
 export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(props, ref) {
   const { initialRegion, mapType = 'standard', onRegionChangeComplete, onPress, onMapReady } = props;
   const { maxZoomLevel, style, testID, children, frame } = props;
@@ -156,7 +159,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
           </MarkerQuietContext.Provider>
         </MapCameraContext.Provider>
       </MapView>
-      {bubble ? <BubbleOverlay bubble={bubble} point={point} /> : null}
+      {bubble ? <BubbleOverlay bubble={bubble} point={point} area={size} room={props.controlRoom} /> : null}
     </View>
   );
 });

@@ -50,7 +50,7 @@ describe('AppMap on the phone', () => {
   });
 
   it('keeps the bubble on its coordinate through every frame of a pan and of a camera move', async () => {
-    const place = { latitude: -23.02, longitude: -51.03 };
+    const place = { latitude: -23.02, longitude: -51.02 };
     const offset = { x: -12, y: -40 };
     await render(
       <AppMap
@@ -79,11 +79,12 @@ describe('AppMap on the phone', () => {
       const { x, y } = map.pointOf(place);
       return { x: Math.round(x), y: Math.round(y) };
     };
-    // Each frame is checked in the act that reported it: nothing may wait for an answer.
+    // Each frame is checked in the act that reported it: nothing may wait for an answer. The bubble
+    // stays whole on the map throughout (nearer an edge it is kept inside: see `placeBubble`).
     for (const [dx, dy] of [
       [30, 0],
       [25, -40],
-      [-180, 95],
+      [-100, 95],
     ]) {
       act(() => map.drag(dx, dy));
       expect(bubbleAt()).toEqual(placeAt());

@@ -32,6 +32,9 @@ import { zoomFromRegion } from './zoom';
 
 const NO_MARGINS = { top: 0, right: 0, bottom: 0, left: 0 };
 
+/** What the zoom buttons in the map's bottom-right corner take, their margins included. */
+export const ZOOM_BUTTONS = { width: 48, height: 78 };
+
 export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(props, ref) {
   const { initialRegion, onRegionChangeComplete, onPress, onMapReady, maxZoomLevel, frame } = props;
   const overlay = useMapOverlay();
@@ -89,9 +92,12 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
     return () => void map.off('move zoom viewreset resize', step);
   }, [map]);
   let point: Point | null = null;
+  let area: { width: number; height: number } | null = null;
   if (map && bubble) {
     const p = map.latLngToContainerPoint([bubble.coordinate.latitude, bubble.coordinate.longitude]);
     point = { x: p.x, y: p.y };
+    const { x: width, y: height } = map.getSize();
+    area = { width, height };
   }
 
   useEffect(() => {
@@ -228,7 +234,7 @@ export const AppMap = forwardRef<AppMapHandle, AppMapProps>(function AppMap(prop
           ) : null}
         </MapCameraContext.Provider>
       </MapContainer>
-      {bubble ? <BubbleOverlay bubble={bubble} point={point} /> : null}
+      {bubble ? <BubbleOverlay bubble={bubble} point={point} area={area} room={props.controlRoom} /> : null}
     </View>
   );
 });

@@ -4,7 +4,12 @@ import { settings } from '../../config';
 import { Colors, TextSize } from '../../theme';
 import type { MapType } from './types';
 
-type Props = { value: MapType; onChange: (value: MapType) => void };
+type Props = {
+  value: MapType;
+  onChange: (value: MapType) => void;
+  /** Laid out by its parent (a row of the map's controls) rather than over the map's top-left corner. */
+  inRow?: boolean;
+};
 
 const OPTIONS: { value: MapType; label: string }[] = [
   { value: 'standard', label: 'Mapa' },
@@ -17,9 +22,9 @@ export const NO_SATELLITE_NOTE = 'sem camada de satélite';
 const satelliteSet = Platform.OS !== 'web' || Boolean(settings.mapSatelliteTileUrl);
 
 /** The white box over the map's top-left corner that switches between the plain and the satellite map. */
-export function MapTypeSwitch({ value, onChange }: Props) {
+export function MapTypeSwitch({ value, onChange, inRow = false }: Props) {
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, inRow ? null : styles.corner]} testID="map-type-switch">
       {OPTIONS.map((option, i) => {
         const missing = option.value === 'hybrid' && !satelliteSet;
         const selected = value === option.value;
@@ -32,10 +37,12 @@ export function MapTypeSwitch({ value, onChange }: Props) {
               aria-pressed={selected}
               disabled={missing}
               onPress={() => onChange(option.value)}
-              style={styles.button}
+              style={[styles.button, inRow && styles.rowButton]}
             >
               <Text style={{ color: selected ? Colors.primary : Colors.gray }}>{option.label}</Text>
-              {missing ? <Text style={styles.note}>{NO_SATELLITE_NOTE}</Text> : null}
+              {missing ? (
+                <Text style={[styles.note, inRow && styles.narrowNote]}>{NO_SATELLITE_NOTE}</Text>
+              ) : null}
             </Pressable>
           </View>
         );
@@ -45,11 +52,8 @@ export function MapTypeSwitch({ value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
+  corner: { position: 'absolute', top: 10, left: 10, zIndex: 1000 },
   box: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
-    zIndex: 1000,
     flexDirection: 'row',
     backgroundColor: Colors.white,
     borderRadius: 4,
@@ -59,5 +63,8 @@ const styles = StyleSheet.create({
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.grey },
   // At least 44 points high: a finger's width.
   button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  rowButton: { paddingHorizontal: 7, paddingVertical: 2 },
   note: { fontSize: TextSize.micro, color: Colors.text },
+  // Short lines under "Satélite" rather than one line twice its width: the row keeps room for the search.
+  narrowNote: { maxWidth: 58, lineHeight: 11 },
 });

@@ -1,4 +1,4 @@
-export { AppMap, AppMarker, AppPolyline } from './Map';
+export { AppMap, AppMarker, AppPolyline, ZOOM_BUTTONS } from './Map';
 export { AppMarkerLayer } from './MarkerLayer';
 export { VehicleMarker, type VehicleMarkerProps } from './VehicleMarker';
 export { MapTypeSwitch } from './MapTypeSwitch';

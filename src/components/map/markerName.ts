@@ -1,4 +1,5 @@
 import { Colors } from '../../theme/Variables';
+import type { Box } from './types';
 
 /** The vehicle's name above its marker picture, on every map and platform. */
 export const MARKER_NAME = Object.freeze({
@@ -34,8 +35,6 @@ export function nameWidth(name: string): number {
 /** Where a name stands around its picture: tried in this order, so above is the usual place. */
 export const NAME_PLACES = ['above', 'right', 'left', 'below'] as const;
 export type NamePlace = (typeof NAME_PLACES)[number];
-
-type Box = { left: number; top: number; right: number; bottom: number };
 
 /**
  * The box a name takes when its picture (`size` points square) stands on its bottom centre at (x, y).

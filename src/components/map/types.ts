@@ -15,6 +15,9 @@ export type MapType = 'standard' | 'hybrid';
 
 export type Point = { x: number; y: number };
 
+/** A rectangle by its edges, in points. */
+export type Box = { left: number; top: number; right: number; bottom: number };
+
 export type EdgeInsets = { top: number; right: number; bottom: number; left: number };
 
 export type AppMapHandle = {
@@ -58,6 +61,8 @@ export type AppMapProps = {
    */
   frame?: readonly LatLng[];
   bubble?: MapBubble | null;
+  /** The bands at the map's top and bottom (points) the screen's own controls cover: the bubble keeps clear of them. */
+  controlRoom?: EdgeInsets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import * as maps from 'react-native-maps';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -168,6 +169,48 @@ describe('FleetMapScreen', () => {
     const record = { ...trackings[0], ...van };
     expect(store.getState().device.selectedDevice).toEqual(record);
     expect(navigate).toHaveBeenCalledWith('VehiclesDetails', { device: record });
+  });
+
+  it('on the phone keeps names whole on the map and the found vehicle’s bubble clear of the controls', async () => {
+    api.postDeviceGpsLastTrackings = jest.fn(async () => trackings);
+    await renderWithProviders(<FleetMapScreen />, {
+      store: makeTestStore({}, { deviceAllGroups: [van, moto] }),
+      api,
+    });
+    await settle();
+    const layout = (testID: string, x: number, y: number, width: number, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x, y, width, height } } });
+    // A short map: the top row has wrapped (search under the switch), the bottom row stands over the logo.
+    const controls = async (height: number) => {
+      await layout('fleet-map-area', 0, 0, 360, height);
+      await layout('fleet-map', 0, 0, 360, height);
+      await layout('map-top-controls', 8, 8, 344, 96);
+      await layout('map-bottom-controls', 8, height - 87, 292, 51);
+    };
+    await controls(600);
+    // Zoom 14, the van's picture 6 points inside the map's left edge: its name above would be cut.
+    const perPoint = 360 / (256 * 2 ** 14);
+    await fireEvent(screen.getByTestId('fleet-map'), 'regionChangeComplete', {
+      latitude: -23.5,
+      longitude: -51 + (180 - 6) * perPoint,
+      latitudeDelta: 600 * perPoint * 0.92,
+      longitudeDelta: 360 * perPoint,
+    });
+    const [vanMarker, motoMarker] = screen.getAllByTestId('fleet-marker');
+    expect(screen.getByText('Van')).toBeTruthy();
+    // Beside the picture, on its right: the anchor (the picture's bottom centre) lies left of the middle.
+    expect(vanMarker.props.anchor.x).toBeLessThan(0.5);
+    // Wholly off the screen, ready for a pan.
+    expect(motoMarker.props.anchor).toEqual({ x: 0.5, y: 1 });
+
+    await controls(300);
+    await fireEvent.changeText(screen.getByTestId('map-search'), 'p1');
+    await fireEvent.press(screen.getByText('Van (P1)'));
+    await fireEvent(screen.getByTestId('map-bubble'), 'layout', { nativeEvent: { layout: { height: 120 } } });
+    const { top } = StyleSheet.flatten(screen.getByTestId('map-bubble').props.style);
+    // Centred on the van, above it the bubble would reach the top, under it the bottom row: it stands
+    // as high as the top row lets it, its title showing.
+    expect(top).toBe(8 + 96 + 4);
   });
 
   it.each([

@@ -1,5 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { BubbleLines } from '../../components/map/BubbleLines';
@@ -8,7 +18,10 @@ import {
   AppMap,
   AppMarkerLayer,
   MapTypeSwitch,
+  ZOOM_BUTTONS,
   type AppMapHandle,
+  type Box,
+  type EdgeInsets,
   type MapBubble,
 } from '../../components/map';
 import { OfflineBanner } from '../../components/OfflineBanner';
@@ -28,24 +41,66 @@ import { useStatusFilter } from '../shared/useStatusFilter';
 const BUBBLE_OFFSET = { x: -12, y: -40 };
 /** A found vehicle is shown this close: every vehicle stands alone there. */
 const FOUND_ZOOM = 17;
-/** Room kept free when the fleet is framed: the buttons and the search above, the legend below. */
-const FIT_MARGINS = { top: 120, right: 40, bottom: 110, left: 40 };
+/** Room kept free when the fleet is framed, beyond what the controls cover. */
+const FIT_MARGINS = { top: 20, right: 40, bottom: 20, left: 40 };
+/** Between the controls and the map's edges. */
+const EDGE = 8;
+/** Clear of the phone map's logo in the bottom-left corner. */
+const LOGO = 36;
+/** The search field's narrowest width at the normal text size: its whole placeholder shows. */
+const SEARCH_BASIS = 210;
+
+type Layouts = { map?: LayoutRectangle; top?: LayoutRectangle; bottom?: LayoutRectangle };
+
+const boxOf = ({ x, y, width, height }: LayoutRectangle): Box => ({
+  left: x,
+  top: y,
+  right: x + width,
+  bottom: y + height,
+});
+
+/** What of the map the controls cover: their boxes, and the bands at its top and bottom. */
+function coveredBy({ map, top, bottom }: Layouts) {
+  if (!map || !top || !bottom) return null;
+  const zoomButtons: Box = {
+    left: map.width - ZOOM_BUTTONS.width,
+    top: map.height - ZOOM_BUTTONS.height,
+    right: map.width,
+    bottom: map.height,
+  };
+  const room: EdgeInsets = { top: top.y + top.height, right: 0, bottom: map.height - bottom.y, left: 0 };
+  return {
+    screen: { width: map.width, height: map.height, covered: [boxOf(top), boxOf(bottom), zoomButtons] },
+    room,
+  };
+}
 
 export function FleetMapScreen() {
   const devices = useSelector((s: RootState) => s.device.deviceAllGroups);
   const listPositions = useSelector((s: RootState) => s.device.listPositions);
   const dispatch = useDispatch();
   const status = useStatusFilter();
+  const [layouts, setLayouts] = useState<Layouts>({});
+  const [onLayout] = useState(() => {
+    const keep = (key: keyof Layouts) => (e: LayoutChangeEvent) => {
+      const next = e.nativeEvent.layout;
+      setLayouts((all) => (sameLayout(all[key], next) ? all : { ...all, [key]: next }));
+    };
+    return { map: keep('map'), top: keep('top'), bottom: keep('bottom') };
+  });
+  const covered = useMemo(() => coveredBy(layouts), [layouts]);
+  const { fontScale } = useWindowDimensions();
   const map = useFleetMap(Array.isArray(devices) ? devices : [], {
     listPositions: Array.isArray(listPositions) ? listPositions : undefined,
     statusFilter: status.filter,
+    screen: covered?.screen,
   });
   const { openVehicle, closeBubble, markers } = map;
   const { netState } = useConnection();
   const mapRef = useRef<AppMapHandle>(null);
   const [handlers] = useState(() => new LastingHandlers(map));
   useEffect(() => {
-    handlers.follow(map, mapRef.current);
+    handlers.follow(map, mapRef.current, covered?.room);
   });
   const { onItem, showFound, fitFleet } = handlers;
 
@@ -59,7 +114,7 @@ export function FleetMapScreen() {
     <View style={styles.root}>
       {netState ? null : <OfflineBanner />}
       <StatusStrip counts={map.counts} active={status.filter} onPress={status.toggle} />
-      <View style={styles.root}>
+      <View style={styles.root} onLayout={onLayout.map} testID="fleet-map-area">
         {map.loading ? (
           <View style={styles.centre}>
             <ActivityIndicator size="large" color={Colors.primary} />
@@ -73,12 +128,20 @@ export function FleetMapScreen() {
               onRegionChangeComplete={map.onCameraMoved}
               onPress={closeBubble}
               bubble={bubble}
+              controlRoom={covered?.room}
               testID="fleet-map"
             >
               <AppMarkerLayer items={map.items} onPressItem={onItem} />
             </AppMap>
-            <MapSearch markers={markers} onPick={showFound} />
-            <View style={styles.corner} pointerEvents="box-none">
+            <View
+              style={[
+                styles.bottomBar,
+                layouts.map && { maxWidth: layouts.map.width - EDGE - ZOOM_BUTTONS.width },
+              ]}
+              onLayout={onLayout.bottom}
+              pointerEvents="box-none"
+              testID="map-bottom-controls"
+            >
               <Pressable
                 accessibilityRole="button"
                 onPress={fitFleet}
@@ -92,7 +155,22 @@ export function FleetMapScreen() {
             </View>
           </>
         )}
-        <MapTypeSwitch value={map.mapType} onChange={map.setMapType} />
+        {/* One row while the search keeps its whole placeholder; else the search goes under the switch. */}
+        <View
+          style={styles.topBar}
+          onLayout={onLayout.top}
+          pointerEvents="box-none"
+          testID="map-top-controls"
+        >
+          <MapTypeSwitch value={map.mapType} onChange={map.setMapType} inRow />
+          {map.loading ? null : (
+            <MapSearch
+              markers={markers}
+              onPick={showFound}
+              style={[styles.search, { flexBasis: SEARCH_BASIS * fontScale }]}
+            />
+          )}
+        </View>
       </View>
     </View>
   );
@@ -107,10 +185,12 @@ type FleetMap = ReturnType<typeof useFleetMap>;
  */
 class LastingHandlers {
   private map: AppMapHandle | null = null;
+  private room: EdgeInsets | undefined;
   constructor(private fleet: FleetMap) {}
-  follow(fleet: FleetMap, map: AppMapHandle | null) {
+  follow(fleet: FleetMap, map: AppMapHandle | null, room: EdgeInsets | undefined) {
     this.fleet = fleet;
     this.map = map;
+    this.room = room;
   }
   // A cluster zooms in to where it splits; a vehicle opens its bubble.
   readonly onItem = (key: string) => {
@@ -124,9 +204,16 @@ class LastingHandlers {
   };
   readonly fitFleet = () => {
     const bounds = fleetBounds(this.fleet.markers);
-    if (bounds) this.map?.fitToCoordinates(bounds, FIT_MARGINS);
+    const room = this.room;
+    const margins = room
+      ? { ...FIT_MARGINS, top: room.top + FIT_MARGINS.top, bottom: room.bottom + FIT_MARGINS.bottom }
+      : FIT_MARGINS;
+    if (bounds) this.map?.fitToCoordinates(bounds, margins);
   };
 }
+
+const sameLayout = (a: LayoutRectangle | undefined, b: LayoutRectangle) =>
+  a !== undefined && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 type Record = ReturnType<typeof markerRecord>;
 
@@ -179,13 +266,33 @@ function stackBubble(stacked: FleetMarker[] | null, onPick: (key: string) => voi
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Clear of the phone map's logo in the bottom-left corner.
-  corner: { position: 'absolute', left: 10, bottom: 36, zIndex: 1000, alignItems: 'flex-start' },
+  topBar: {
+    position: 'absolute',
+    top: EDGE,
+    left: EDGE,
+    right: EDGE,
+    zIndex: 1000,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+  },
+  search: { flexGrow: 1 },
+  // Side by side: the button's text takes a second line before the row outgrows the map's width.
+  bottomBar: {
+    position: 'absolute',
+    left: EDGE,
+    bottom: LOGO,
+    zIndex: 1000,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 6,
+  },
   fit: {
     minHeight: 44,
+    flexShrink: 1,
     justifyContent: 'center',
     paddingHorizontal: 12,
-    marginBottom: 6,
     backgroundColor: Colors.white,
     borderRadius: 4,
     elevation: 3,

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../theme';
 import { text } from '../../utils/text';
@@ -9,7 +9,11 @@ import { markerView, type FleetMarker } from './fleetMarkers';
 /** Matches shown under the field at most. */
 const SHOWN = 5;
 
-type Props = { markers: readonly FleetMarker[]; onPick: (marker: FleetMarker) => void };
+type Props = {
+  markers: readonly FleetMarker[];
+  onPick: (marker: FleetMarker) => void;
+  style?: StyleProp<ViewStyle>;
+};
 
 /**
  * The field's submit handler, made outside a render: the browser's field keeps its first handlers as
@@ -24,7 +28,7 @@ class LastingSubmit {
 }
 
 /** Finds a vehicle of the map by name or plate, as the list's search does. */
-export function MapSearch({ markers, onPick }: Props) {
+export function MapSearch({ markers, onPick, style }: Props) {
   const [typed, setTyped] = useState('');
   const found = useMemo(() => {
     if (typed === '') return [];
@@ -49,7 +53,7 @@ export function MapSearch({ markers, onPick }: Props) {
   });
 
   return (
-    <View style={styles.box}>
+    <View style={style}>
       <TextInput
         style={styles.field}
         testID="map-search"
@@ -84,17 +88,26 @@ export function MapSearch({ markers, onPick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', top: 64, left: 10, right: 10, zIndex: 1000 },
   field: {
-    height: 44,
-    paddingHorizontal: 10,
+    minHeight: 44,
+    paddingHorizontal: 8,
     backgroundColor: Colors.white,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: Colors.grayLight,
     color: Colors.text,
   },
-  results: { marginTop: 2, backgroundColor: Colors.white, borderRadius: 4, elevation: 3 },
+  // Over the map below the field, not pushing the row's other controls down.
+  results: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    marginTop: 2,
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    elevation: 3,
+  },
   result: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
   resultText: { color: Colors.text },
   none: { padding: 12, color: Colors.text },

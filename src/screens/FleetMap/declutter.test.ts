@@ -130,6 +130,38 @@ describe('the fleet map layout', () => {
       expect(items).toHaveLength(1 + around.length);
     });
 
+    describe('on a 360 × 600 screen with a control band 62 points high at its top', () => {
+      const screenView = (x: number, y: number) => ({
+        // The centre that puts the origin at (x, y) of the screen.
+        center: at(180 - x, 300 - y),
+        width: 360,
+        height: 600,
+        covered: [{ left: 0, top: 0, right: 360, bottom: 62 }],
+      });
+      it.each([
+        ['in the middle', 180, 300, [], null, 'above'],
+        ['at the left edge', 20, 300, [], null, 'right'],
+        ['at the right edge', 345, 300, [], null, 'left'],
+        ['just under the band', 180, 80, [], null, 'below'],
+        ['at the bottom edge, a picture above', 180, 595, [above], null, 'right'],
+        ['at the left edge, a picture on its right: no name', 20, 300, [right], null, null],
+        [
+          'at the left edge, a picture on its right, selected: over the picture',
+          20,
+          300,
+          [right],
+          'A',
+          'right',
+        ],
+        ['in the top-left corner, selected, nowhere whole', 5, 5, [], 'A', 'above'],
+        ['wholly off the screen: kept for a pan', -200, 300, [], null, 'above'],
+      ] as const)('a vehicle %s', (_case, x, y, around, selected, place) => {
+        const { items } = declutter([parked('A', 0, 0), ...around], zoom, selected, screenView(x, y));
+        expect(placeOfA(items)).toBe(place);
+        expect(items).toHaveLength(1 + around.length);
+      });
+    });
+
     it.each([
       // Five on one spot: four places around it; the ignition on comes first, then the list's order.
       [null, { g: 'above', r0: 'right', r1: 'left', r2: 'below', s: null }],

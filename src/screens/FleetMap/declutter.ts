@@ -4,7 +4,7 @@
 // vehicle's first, then those with the ignition on), or is left out.
 import { clusterLabel, clusterSize } from '../../components/map/clusterLook';
 import { NAME_PLACES, nameBoxAt, nameWidth, type NamePlace } from '../../components/map/markerName';
-import type { LatLng, LayerCluster, LayerItem, LayerVehicle } from '../../components/map/types';
+import type { Box, LatLng, LayerCluster, LayerItem, LayerVehicle } from '../../components/map/types';
 import { markerImage } from '../../utils/markerImage';
 import { worldPoint } from '../../utils/webMercator';
 
@@ -13,10 +13,36 @@ export const CLUSTER_SPAN = clusterSize(Number.MAX_SAFE_INTEGER) + 2;
 /** A coordinate's place in points on the whole world's map at this zoom. */
 export const project = worldPoint;
 
-type Box = { left: number; top: number; right: number; bottom: number };
-
 const overlaps = (a: Box, b: Box) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+const inside = (a: Box, b: Box) =>
+  a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
+
+/**
+ * What of the map the screen shows: the camera's centre, the map's size in points, and the boxes (in
+ * points from the map's top-left corner) its own controls cover.
+ */
+export type ScreenView = {
+  center: LatLng;
+  width: number;
+  height: number;
+  covered: readonly Box[];
+};
+
+/** The shown part of the map and the controls' boxes, in world points at this zoom. */
+function worldView({ center, width, height, covered }: ScreenView, zoom: number) {
+  const c = project(center, zoom);
+  const left = c.x - width / 2;
+  const top = c.y - height / 2;
+  const shift = (b: Box) => ({
+    left: left + b.left,
+    top: top + b.top,
+    right: left + b.right,
+    bottom: top + b.bottom,
+  });
+  return { shown: shift({ left: 0, top: 0, right: width, bottom: height }), covered: covered.map(shift) };
+}
 
 /** Boxes filed by the grid cells they touch, so a test looks only at its neighbours. */
 class BoxGrid<T> {
@@ -91,7 +117,12 @@ export type Layout = {
  * touch them; from the names' zoom on, a name that would cover one placed before it is not drawn (the
  * marker still is).
  */
-export function declutter(items: readonly LayerItem[], zoom: number, selectedKey: string | null): Layout {
+export function declutter(
+  items: readonly LayerItem[],
+  zoom: number,
+  selectedKey: string | null,
+  screen: ScreenView | null = null,
+): Layout {
   const clusters = items.filter((i): i is LayerCluster => i.kind === 'cluster');
   const vehicles = items.filter((i): i is LayerVehicle => i.kind === 'vehicle');
   const members = new Map<string, string[]>();
@@ -125,7 +156,7 @@ export function declutter(items: readonly LayerItem[], zoom: number, selectedKey
     const half = clusterSize(item.count) / 2;
     return { left: x - half, top: y - half, right: x + half, bottom: y + half };
   });
-  const placedNames = placeNames(vehicles, clusterBoxes, zoom, selectedKey);
+  const placedNames = placeNames(vehicles, clusterBoxes, zoom, selectedKey, screen);
   const out: LayerItem[] = [];
   for (const merged of drawnClusters) {
     const { item } = merged;
@@ -151,8 +182,15 @@ function placeNames(
   clusterBoxes: readonly Box[],
   zoom: number,
   selectedKey: string | null,
+  screen: ScreenView | null,
 ): LayerVehicle[] {
   if (!vehicles.some((v) => v.name !== null)) return vehicles;
+  // A name wholly off the screen stays, ready for a pan; one that would be cut by the screen's edge
+  // or lie under a control takes another place.
+  const view = screen ? worldView(screen, zoom) : null;
+  const hidden = (at: Box) =>
+    view !== null &&
+    ((overlaps(at, view.shown) && !inside(at, view.shown)) || view.covered.some((c) => overlaps(at, c)));
   const points = vehicles.map((v) => project(v.coordinate, zoom));
   // Every marker drawn, by its vehicle's index (a cluster: -1), so a name can avoid the others'.
   const markers = new BoxGrid<number>(128);
@@ -173,14 +211,14 @@ function placeNames(
     let box: Box | null = null;
     for (const candidate of NAME_PLACES) {
       const at = nameBoxAt(candidate, x, y, size, width);
-      if (names.find(at) || markers.find(at, i) !== undefined) continue;
+      if (names.find(at) || markers.find(at, i) !== undefined || hidden(at)) continue;
       place = candidate;
       box = at;
       break;
     }
-    // The selected vehicle keeps its name, above, even over a marker.
+    // The selected vehicle keeps its name even over a marker: where the screen shows it whole, else above.
     if (!box && vehicle.key === selectedKey) {
-      place = 'above';
+      place = NAME_PLACES.find((p) => !hidden(nameBoxAt(p, x, y, size, width))) ?? 'above';
       box = nameBoxAt(place, x, y, size, width);
     }
     if (!box || !place) {

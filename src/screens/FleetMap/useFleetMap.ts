@@ -2,13 +2,13 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 
 import { lruMemoize } from '@reduxjs/toolkit';
 
-import type { LatLng, MapType, Region } from '../../components/map/types';
+import type { Box, LatLng, MapType, Region } from '../../components/map/types';
 import { zoomFromRegion } from '../../components/map/zoom';
 import { fleetScale } from '../../config';
 import { useApi } from '../../context/ServicesContext';
 import type { Device, StatusFact, Tracking } from '../../domain/records';
 import { usePoll } from '../shared/usePoll';
-import { declutter, stackedWith } from './declutter';
+import { declutter, stackedWith, type ScreenView } from './declutter';
 import { buildFleetIndex, CLUSTER_MAX_ZOOM, splitZoom, visibleItems } from './fleetClusters';
 import {
   buildMarkers,
@@ -88,13 +88,20 @@ type Options = {
   /** Only the vehicles with this fact are drawn, searched and framed; all when null. */
   statusFilter?: StatusFact | null;
   clusterAbove?: number;
+  /** The map's size in points and the boxes its controls cover: names are kept whole and clear of them. */
+  screen?: { width: number; height: number; covered: readonly Box[] } | null;
 };
 
 const NONE: readonly Tracking[] = [];
 
 export function useFleetMap(
   devices: readonly Device[],
-  { listPositions = NONE, statusFilter = null, clusterAbove = fleetScale.clusterAbove }: Options = {},
+  {
+    listPositions = NONE,
+    statusFilter = null,
+    clusterAbove = fleetScale.clusterAbove,
+    screen = null,
+  }: Options = {},
 ) {
   // The list's positions draw the map at once; the spinner shows only while there are none and no
   // answer (or failure) of the map's own has come.
@@ -165,7 +172,15 @@ export function useFleetMap(
     () => visibleItems(index, view ?? FLEET_REGION, clustered ? viewZoom : 0, showName),
     [index, view, clustered, viewZoom, showName],
   );
-  const layout = useMemo(() => declutter(inView, viewZoom, openKey), [inView, viewZoom, openKey]);
+  // Only names need the screen: without them a pan lays out nothing anew.
+  const shownView = useMemo<ScreenView | null>(
+    () => (showName && screen && region ? { ...screen, center: region } : null),
+    [showName, screen, region],
+  );
+  const layout = useMemo(
+    () => declutter(inView, viewZoom, openKey, shownView),
+    [inView, viewZoom, openKey, shownView],
+  );
 
   const [{ onCameraMoved, openVehicle, closeBubble }] = useState(() =>
     lastingHandlers(setZoom, setRegion, setOpenKey, setStack),
