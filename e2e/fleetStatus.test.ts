@@ -172,6 +172,8 @@ test('the status strip counts the fleet and filters the list and the map alike',
   await until('markers on', () => markers.count(), onMap.Ligados);
   assert.equal(onMap.Ligados, counts.Ligados);
   await page.setViewportSize({ width: 360, height: 760 });
+  // The drawer may still be sliding shut.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: screenshotPath('fleet-map-status.png') });
   await page.setViewportSize({ width: 412, height: 4000 });
   await on.click();

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -45,8 +46,8 @@ const FOUND_ZOOM = 17;
 const FIT_MARGINS = { top: 20, right: 40, bottom: 20, left: 40 };
 /** Between the controls and the map's edges. */
 const EDGE = 8;
-/** Clear of the phone map's logo in the bottom-left corner. */
-const LOGO = 36;
+/** The bottom row's distance from the map's bottom: on the phone clear of the map's logo there. */
+const BOTTOM = Platform.OS === 'web' ? EDGE : 36;
 /** The search field's narrowest width at the normal text size: its whole placeholder shows. */
 const SEARCH_BASIS = 210;
 
@@ -68,9 +69,16 @@ function coveredBy({ map, top, bottom }: Layouts) {
     right: map.width,
     bottom: map.height,
   };
-  const room: EdgeInsets = { top: top.y + top.height, right: 0, bottom: map.height - bottom.y, left: 0 };
+  // From the map's bottom: the browser reports a layout only when a box changes size, not when the map's
+  // height moves it.
+  const bottomRow = { ...bottom, x: EDGE, y: map.height - BOTTOM - bottom.height };
+  const room: EdgeInsets = { top: top.y + top.height, right: 0, bottom: BOTTOM + bottom.height, left: 0 };
   return {
-    screen: { width: map.width, height: map.height, covered: [boxOf(top), boxOf(bottom), zoomButtons] },
+    screen: {
+      width: map.width,
+      height: map.height,
+      covered: [boxOf(top), boxOf(bottomRow), zoomButtons],
+    },
     room,
   };
 }
@@ -282,7 +290,7 @@ const styles = StyleSheet.create({
   bottomBar: {
     position: 'absolute',
     left: EDGE,
-    bottom: LOGO,
+    bottom: BOTTOM,
     zIndex: 1000,
     flexDirection: 'row',
     alignItems: 'flex-end',
