@@ -19,7 +19,6 @@ const MARGIN = 0.25;
 
 type PointProps = StatusShares;
 
-
 /**
  * The fleet map's markers, indexed once per load. Up to `clusterAbove` distinct vehicles every marker is
  * drawn as the map always drew them; beyond, only the clusters and vehicles of the region on screen.
