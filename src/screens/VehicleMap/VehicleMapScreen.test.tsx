@@ -126,8 +126,9 @@ describe('VehicleMapScreen', () => {
       const { x, y } = map.pointOf(screen.getByTestId('vehicle-marker').props.coordinate);
       return { x: Math.round(x), y: Math.round(y) };
     };
+    // Not so far that the 300-point bubble would reach the map's edge, where it is kept inside.
     for (const [dx, dy] of [
-      [40, 10],
+      [30, 10],
       [-15, 60],
     ]) {
       inFrame(() => map.drag(dx, dy));
