@@ -10,6 +10,7 @@ import {
   screenshotPath,
   signIn,
   startAppUnderTest,
+  until,
   visible,
   type AppUnderTest,
 } from './harness';
@@ -44,7 +45,8 @@ test('the list shows the groups in code-unit order and the search finds a plate'
 
   await page.getByPlaceholder('Procurar veículo...').filter({ visible: true }).fill('yls9');
   const rows = page.getByTestId('vehicle-row').filter({ visible: true });
-  await rows.first().waitFor();
+  // Every row stands until the search, which runs in a transition, has filtered them.
+  await until('the search for yls9 down to one row', async () => (await rows.count()) === 1);
   assert.deepEqual(
     (await rows.allInnerTexts()).map((r) => r.split(/\n| - /)[0]),
     ['Moto 006 (YLS9Z17)'],
