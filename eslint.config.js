@@ -16,7 +16,18 @@ const platformOnly = [
 ].map((name) => ({ name, message: 'Use the adapter in src/platform instead.' }));
 // The package's root holds every icon set's glyph map (about 450 KB of the browser's first page).
 const iconSets = [
-  { name: '@expo/vector-icons', message: "Import the one set: '@expo/vector-icons/FontAwesome5'." },
+  { name: '@expo/vector-icons', message: 'Draw with FontAwesomeIcon or MaterialIcon (src/components).' },
+];
+// Their glyph maps are 60 KB and 186 KB; the app's sets hold its few glyphs, checked against them by tests.
+const fullSets = [
+  {
+    name: '@expo/vector-icons/FontAwesome5',
+    message: 'Draw with FontAwesomeIcon (src/components/fontAwesomeIcon.ts), adding the glyph there.',
+  },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message: 'Draw with MaterialIcon (src/components/materialIcon.ts), adding the glyph there.',
+  },
 ];
 
 // The layers, lowest first: each folder may import only the folders listed for it (and itself).
@@ -47,6 +58,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [...platformOnly, ...iconSets] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...platformOnly, ...iconSets, ...fullSets] }] },
   },
   {
     files: ['src/services/**', 'src/store/**', 'src/utils/**'],

@@ -176,7 +176,8 @@ async function measure(vehicles: number): Promise<Figures> {
     await idleAfter(page, 0);
     const cdp = await app.context.newCDPSession(page);
     figures.heap = await heapMb(cdp);
-    if (process.env.BENCH_HEAP_SNAPSHOT) await writeHeapSnapshot(cdp, `${process.env.BENCH_HEAP_SNAPSHOT}-${vehicles}.heapsnapshot`);
+    if (process.env.BENCH_HEAP_SNAPSHOT)
+      await writeHeapSnapshot(cdp, `${process.env.BENCH_HEAP_SNAPSHOT}-${vehicles}.heapsnapshot`);
     figures.elements = (await page.evaluate(
       `document.querySelectorAll('.leaflet-map-pane *').length`,
     )) as number;

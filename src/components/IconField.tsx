@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesomeIcon } from './fontAwesomeIcon';
 import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors, TextSize } from '../theme';
@@ -13,7 +13,7 @@ export function IconField(props: FieldProps) {
   return (
     <FieldFrame {...frame}>
       <View style={[styles.card, error ? styles.cardError : null]} testID={`${props.name}-box`}>
-        {icon ? <FontAwesome5 name={icon} size={18} color={Colors.gray} style={styles.icon} /> : null}
+        {icon ? <FontAwesomeIcon name={icon} size={18} color={Colors.gray} style={styles.icon} /> : null}
         <TextInput
           {...entryProps}
           // The caller's style replaces the entry's own here, so it is a text style.

@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesomeIcon } from './fontAwesomeIcon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme';
@@ -7,7 +7,7 @@ import { Colors } from '../theme';
 export function OfflineBanner() {
   return (
     <View style={styles.banner}>
-      <FontAwesome5 name="wifi" size={18} color={Colors.white} />
+      <FontAwesomeIcon name="wifi" size={18} color={Colors.white} />
       <Text style={styles.bannerText}>Sem conexão com a internet</Text>
     </View>
   );

@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesomeIcon } from './fontAwesomeIcon';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors, TextSize } from '../theme';
@@ -16,7 +16,7 @@ export function SignInField(props: FieldProps) {
     <FieldFrame {...frame}>
       <View style={[styles.box, style]}>
         {icon ? (
-          <FontAwesome5
+          <FontAwesomeIcon
             name={icon}
             size={18}
             color={error ? Colors.primary : ICON_GREY}

@@ -9,7 +9,7 @@ import Toast, {
 } from 'react-native-toast-message';
 
 import { Colors, TextSize } from '../theme';
-import { ToastIcon } from './toastIcon';
+import { MaterialIcon } from './materialIcon';
 
 const SUCCESS_EDGE = '#025e21';
 const INFO_EDGE = '#2A2E43';
@@ -26,7 +26,7 @@ function CloseButton(look: IconLook) {
       // The plain cards keep the font's small default icon; the button around it is 44 points.
       style={styles.close}
     >
-      <ToastIcon name="close" {...look} />
+      <MaterialIcon name="close" {...look} />
     </TouchableOpacity>
   );
 }
@@ -49,7 +49,7 @@ export const ToastLayouts: ToastConfig = {
       style={[styles.card, styles.error]}
       renderLeadingIcon={() => (
         <View style={styles.leadingIcon}>
-          <ToastIcon name="alert-circle" size={25} color={Colors.white} />
+          <MaterialIcon name="alert-circle" size={25} color={Colors.white} />
         </View>
       )}
       renderTrailingIcon={() => <CloseButton color={Colors.white} />}

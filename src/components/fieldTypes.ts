@@ -1,8 +1,8 @@
-import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof FontAwesome5>['name'];
+import type { FontAwesomeName } from './fontAwesomeIcon';
+
+export type IconName = FontAwesomeName;
 
 /** Settings shared by the field elements; any other text-entry setting passes to the entry. */
 export type FieldProps = Omit<TextInputProps, 'style'> & {

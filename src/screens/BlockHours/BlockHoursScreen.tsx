@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcon } from '../../components/materialIcon';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -50,7 +50,7 @@ export function BlockHoursScreen({ route, navigation }: Props) {
                 onPress={() => setWeek((w) => updateDay(w, d, toggleDay))}
                 style={d === 0 && styles.firstColumnHeader}
               >
-                <MaterialCommunityIcons
+                <MaterialIcon
                   name={day.enabled ? 'checkbox-marked' : 'checkbox-blank-outline'}
                   size={27}
                   color={Colors.primary}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcon } from '../../components/materialIcon';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -127,7 +127,7 @@ function CommandSwitch({ entry, onPress }: { entry: CommandEntry; onPress: () =>
           onPress={onPress}
           style={sending ? styles.locked : undefined}
         >
-          <MaterialCommunityIcons
+          <MaterialIcon
             name={on ? 'toggle-switch' : 'toggle-switch-off'}
             size={90}
             color={on ? Colors.primary : Colors.grey}

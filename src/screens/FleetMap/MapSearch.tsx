@@ -32,7 +32,7 @@ export function MapSearch({ markers, onPick }: Props) {
     const hits: FleetMarker[] = [];
     // One entry per vehicle: a device in two groups has a second marker at the same place.
     for (const m of markers) {
-      if (!m.key.endsWith('#0') || !matchesVehicle(markerView(m), query)) continue;
+      if (m.copy !== 0 || !matchesVehicle(markerView(m), query)) continue;
       hits.push(m);
       if (hits.length === SHOWN) break;
     }

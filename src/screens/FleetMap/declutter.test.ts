@@ -4,7 +4,7 @@ import { prng } from '../../testing/prng';
 import { clusterSize } from '../../components/map/clusterLook';
 import { declutter, nameBox, pictureBox, project, stackedWith } from './declutter';
 import { buildFleetIndex, visibleItems } from './fleetClusters';
-import type { FleetMarker } from './fleetMarkers';
+import { FleetMarker } from './fleetMarkers';
 
 const vehicle = (key: string, longitude: number, over: Partial<LayerVehicle> = {}): LayerVehicle => ({
   kind: 'vehicle',
@@ -26,12 +26,16 @@ function cityFleet(n: number, seed = 7): FleetMarker[] {
   const random = prng(seed);
   return Array.from({ length: n }, (_, i) => {
     const spot = i % 10 === 0 ? 0 : random() * 0.2;
-    return {
-      key: `${i}#0`,
-      coordinate: { latitude: -23.3 + spot - 0.1, longitude: -51.2 + random() * 0.2 - 0.1 },
-      device: { id: i, name: `Caminhão ${i}` },
-      tracking: { deviceId: i, ignitionOn: i % 3 === 0, direction: 'n' },
-    };
+    return new FleetMarker(
+      { id: i, name: `Caminhão ${i}` },
+      {
+        deviceId: i,
+        ignitionOn: i % 3 === 0,
+        direction: 'n',
+        latitude: -23.3 + spot - 0.1,
+        longitude: -51.2 + random() * 0.2 - 0.1,
+      },
+    );
   });
 }
 

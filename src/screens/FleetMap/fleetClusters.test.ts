@@ -1,14 +1,16 @@
 import { buildFleetIndex, splitZoom, visibleItems } from './fleetClusters';
-import type { FleetMarker } from './fleetMarkers';
+import { FleetMarker } from './fleetMarkers';
 
 /** `n` vehicles on a line of longitudes from -51 eastwards, a thousandth of a degree apart. */
 const line = (n: number, status: (i: number) => object = () => ({ ignitionOn: true })): FleetMarker[] =>
-  Array.from({ length: n }, (_, i) => ({
-    key: `${i}#0`,
-    coordinate: { latitude: -23, longitude: -51 + i / 1000 },
-    device: { id: i, name: `V${i}` },
-    tracking: { deviceId: i, direction: 'n', ...status(i) },
-  }));
+  Array.from(
+    { length: n },
+    (_, i) =>
+      new FleetMarker(
+        { id: i, name: `V${i}` },
+        { deviceId: i, direction: 'n', latitude: -23, longitude: -51 + i / 1000, ...status(i) },
+      ),
+  );
 const region = (longitude: number, span: number) => ({
   latitude: -23,
   longitude,
@@ -26,7 +28,8 @@ describe('the fleet map clusters', () => {
 
   it('counts vehicles, not markers, against the threshold', () => {
     // 500 vehicles, one of them in two groups: 501 markers, still drawn one by one.
-    const twice = [...line(500), { ...line(1)[0], key: '0#1' }];
+    const [first] = line(1);
+    const twice = [...line(500), new FleetMarker(first.device, first.tracking, 1)];
     expect(buildFleetIndex(twice, 500).clusters).toBeNull();
     expect(buildFleetIndex(line(501), 500).clusters).not.toBeNull();
   });

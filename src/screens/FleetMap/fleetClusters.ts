@@ -4,9 +4,8 @@ import { clusterLabel, type StatusShares } from '../../components/map/clusterLoo
 import type { LayerItem, Region } from '../../components/map/types';
 import { STATUS_TEXT } from '../../components/statusText';
 import { text } from '../../utils/text';
-import type { StatusColor } from '../../utils/vehicleStatus';
 import { CLUSTER_SPAN } from './declutter';
-import { markerColor, markerDrawing, markerView, vehicleCount, type FleetMarker } from './fleetMarkers';
+import { markerDrawing, markerView, vehicleCount, type FleetMarker } from './fleetMarkers';
 
 /** Clusters stop at this zoom: closer in, every vehicle is drawn, even those parked on one spot. */
 export const CLUSTER_MAX_ZOOM = 16;
@@ -19,15 +18,6 @@ export const CLUSTER_RADIUS = CLUSTER_SPAN;
 const MARGIN = 0.25;
 
 type PointProps = StatusShares;
-
-/** One shared record per colour: the point's own index travels as the feature's id. */
-const SHARES: Readonly<Record<StatusColor, PointProps>> = {
-  green: { green: 1, yellow: 0, red: 0 },
-  yellow: { green: 0, yellow: 1, red: 0 },
-  red: { green: 0, yellow: 0, red: 1 },
-};
-
-const COLORS: readonly StatusColor[] = ['green', 'yellow', 'red'];
 
 /**
  * The fleet map's markers, indexed once per load. Up to `clusterAbove` distinct vehicles every marker is
@@ -52,35 +42,9 @@ export function buildFleetIndex(markers: readonly FleetMarker[], clusterAbove: n
       sum.red += shares.red;
     },
   });
-  clusters.load(points(markers));
+  // A marker is a point of the index as it stands.
+  clusters.load(markers as FleetMarker[]);
   return { markers, clusters };
-}
-
-/**
- * The markers as the index's points: each only its place in the list, the position and colour read
- * from the marker when the index asks (the index keeps its points as long as it lives).
- */
-function points(markers: readonly FleetMarker[]): Supercluster.PointFeature<PointProps>[] {
-  // Read once: the index asks a point's shares at every zoom where it joins a cluster.
-  const colors = new Uint8Array(markers.length);
-  for (let id = 0; id < markers.length; id++) colors[id] = COLORS.indexOf(markerColor(markers[id]));
-  class Point {
-    get type() {
-      return 'Feature' as const;
-    }
-    constructor(readonly id: number) {}
-    get geometry() {
-      const { longitude, latitude } = markers[this.id].coordinate;
-      return { type: 'Point' as const, coordinates: [longitude, latitude] };
-    }
-    get properties() {
-      return SHARES[COLORS[colors[this.id]]];
-    }
-  }
-  const all = new Array<Supercluster.PointFeature<PointProps>>(markers.length);
-  for (let id = 0; id < markers.length; id++)
-    all[id] = new Point(id) as Supercluster.PointFeature<PointProps>;
-  return all;
 }
 
 export function vehicleItem(marker: FleetMarker, showName: boolean): LayerItem {
@@ -136,7 +100,7 @@ export function visibleItems(
         accessibilityLabel: clusterLabel(props.point_count, shares),
       });
     } else {
-      items.push(vehicleItem(index.markers[Number(feature.id)], showName));
+      items.push(vehicleItem(feature as FleetMarker, showName));
     }
   }
   return items;

@@ -79,10 +79,10 @@ describe('fleet markers', () => {
 
     type Answer = ReturnType<typeof answer>[0] & { driverName?: string };
     it.each([
-      ['a changed field', (t: Answer) => ({ ...t, address: 'Rua C' }), true],
-      ['a field the answer no longer has', ({ driverName: _, ...t }: Answer) => t, true],
-      ['a new position', (t: Answer) => ({ ...t, latitude: -24 }), false],
-    ])('makes a new marker for %s', (_, change, samePlace) => {
+      ['a changed field', (t: Answer) => ({ ...t, address: 'Rua C' }), -23],
+      ['a field the answer no longer has', ({ driverName: _, ...t }: Answer) => t, -23],
+      ['a new position', (t: Answer) => ({ ...t, latitude: '-24' }), -24],
+    ])('makes a new marker for %s', (_, change, latitude) => {
       const first = buildMarkers(devices, listed);
       const tracking = change(answer()[0]);
       const [changed] = buildMarkers(devices, [tracking], first);
@@ -90,7 +90,7 @@ describe('fleet markers', () => {
       expect(changed.key).toBe(first[0].key);
       expect(changed.tracking).toBe(tracking);
       expect(markerRecord(changed)).toEqual({ ...tracking, ...devices[0] });
-      expect(changed.coordinate === first[0].coordinate).toBe(samePlace);
+      expect(changed.coordinate).toEqual({ latitude, longitude: -51 });
     });
 
     it('keeps nothing of a device list that was replaced', () => {

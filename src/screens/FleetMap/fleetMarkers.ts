@@ -1,3 +1,4 @@
+import type { StatusShares } from '../../components/map/clusterLook';
 import type { LatLng } from '../../components/map/types';
 import { isRecord } from '../../services/answerShape';
 import { overlay } from '../../services/fleetJoin';
@@ -35,20 +36,77 @@ export function trackingIds(devices: readonly Device[]): Id[] {
   return ids;
 }
 
+const pick = (device: Device, tracking: Tracking, field: string): unknown =>
+  Object.hasOwn(device, field) ? device[field] : tracking[field];
+
+const COLORS: readonly StatusColor[] = ['green', 'yellow', 'red'];
+
+/** What a point adds to its cluster's status ring: one shared record per colour. */
+const SHARES: { readonly [color in StatusColor]: StatusShares } = {
+  green: { green: 1, yellow: 0, red: 0 },
+  yellow: { green: 0, yellow: 1, red: 0 },
+  red: { green: 0, yellow: 0, red: 1 },
+};
+
 /**
  * A marker: its device and its tracking, joined only when the whole record is needed (the bubble, the
- * details), so a large fleet keeps no merged copy of every record.
+ * details), so a large fleet keeps no merged copy of every record. Its key and position are read from
+ * them when asked, not stored (about 70 bytes a vehicle), and it is itself the cluster index's point (a
+ * GeoJSON feature), so the index holds no second object per vehicle. Only `buildMarkers` checks that the
+ * position is in range.
  */
-export type FleetMarker = { key: string; coordinate: LatLng; tracking: Tracking; device: Device };
+export class FleetMarker {
+  private readonly shade: number;
+  constructor(
+    readonly device: Device,
+    readonly tracking: Tracking,
+    /** 0 for the device's first marker, 1 for a second listing of it, and so on. */
+    readonly copy = 0,
+  ) {
+    this.shade = COLORS.indexOf(
+      mapMarkerColor(pick(device, tracking, 'ignitionOn'), pick(device, tracking, 'hasLostConnection')),
+    );
+  }
+
+  get key(): string {
+    return `${text(this.device.id)}#${this.copy}`;
+  }
+
+  get coordinate(): LatLng {
+    return { latitude: this.latitude, longitude: this.longitude };
+  }
+
+  private get latitude(): number {
+    return toDegrees(pick(this.device, this.tracking, 'latitude'), 90) as number;
+  }
+
+  private get longitude(): number {
+    return toDegrees(pick(this.device, this.tracking, 'longitude'), 180) as number;
+  }
+
+  /** Its colour on the maps. */
+  get color(): StatusColor {
+    return COLORS[this.shade];
+  }
+
+  get type() {
+    return 'Feature' as const;
+  }
+
+  get geometry() {
+    return { type: 'Point' as const, coordinates: [this.longitude, this.latitude] };
+  }
+
+  get properties(): StatusShares {
+    return SHARES[this.color];
+  }
+}
 
 /** The marker's record: every field of the tracking, then every field of the device over it. */
 export const markerRecord = (m: FleetMarker): MarkerRecord => overlay(m.tracking, m.device);
 
 /** One field of the marker's record, without building it: the device's when it has one. */
 export const markerField = (m: FleetMarker, field: string): unknown => pick(m.device, m.tracking, field);
-
-const pick = (device: Device, tracking: Tracking, field: string): unknown =>
-  Object.hasOwn(device, field) ? device[field] : tracking[field];
 
 /** The fields a marker's drawing and the map's search read. */
 export function markerView(m: FleetMarker) {
@@ -78,33 +136,21 @@ export function buildMarkers(
   let byKey: Map<string, FleetMarker> | undefined;
   // The device list comes from persisted state, which may hold anything; so may the answer.
   forEachMatch(devices.filter(isRecord), trackings.filter(isRecord), (tracking, device) => {
-    const latitude = toDegrees(pick(device, tracking, 'latitude'), 90);
-    const longitude = toDegrees(pick(device, tracking, 'longitude'), 180);
-    if (latitude === undefined || longitude === undefined) return;
+    if (
+      toDegrees(pick(device, tracking, 'latitude'), 90) === undefined ||
+      toDegrees(pick(device, tracking, 'longitude'), 180) === undefined
+    )
+      return;
     const id = text(device.id);
     const counted = countedAs(device.id, id);
-    const n = seen.get(counted) ?? 0;
-    seen.set(counted, n + 1);
-    const key = `${id}#${n}`;
+    const copy = seen.get(counted) ?? 0;
+    seen.set(counted, copy + 1);
+    const key = `${id}#${copy}`;
     let before = previous[markers.length] as FleetMarker | undefined;
     // Where the two lists part (a vehicle came or went), by key.
     if (before?.key !== key) before = (byKey ??= new Map(previous.map((m) => [m.key, m]))).get(key);
-    if (!before || before.device !== device) {
-      markers.push({ key, coordinate: { latitude, longitude }, tracking, device });
-      return;
-    }
-    if (shareSame(before.tracking, tracking, device)) {
-      markers.push(before);
-      return;
-    }
-    const { coordinate } = before;
-    const same = coordinate.latitude === latitude && coordinate.longitude === longitude;
-    markers.push({
-      key: before.key,
-      coordinate: same ? coordinate : { latitude, longitude },
-      tracking,
-      device,
-    });
+    if (before?.device === device && shareSame(before.tracking, tracking, device)) markers.push(before);
+    else markers.push(new FleetMarker(device, tracking, copy));
   });
   return markers;
 }
@@ -136,8 +182,7 @@ function shareSame(kept: Tracking, tracking: Tracking, device: Device): boolean 
 }
 
 /** The marker's colour on the maps, read without building its record. */
-export const markerColor = (m: FleetMarker): StatusColor =>
-  mapMarkerColor(markerField(m, 'ignitionOn'), markerField(m, 'hasLostConnection'));
+export const markerColor = (m: FleetMarker): StatusColor => m.color;
 
 export const markerHasFact = (m: FleetMarker, fact: StatusFact): boolean =>
   statusFactOf(fact, markerField(m, 'ignitionOn'), markerField(m, 'hasLostConnection'));
@@ -152,7 +197,7 @@ export function countMarkerFacts(markers: readonly FleetMarker[]): StatusCounts 
 /** How many distinct vehicles the markers stand for (a device in two groups has two markers). */
 export function vehicleCount(markers: readonly FleetMarker[]): number {
   let count = 0;
-  for (const m of markers) if (m.key.endsWith('#0')) count++;
+  for (const m of markers) if (m.copy === 0) count++;
   return count;
 }
 

@@ -200,7 +200,11 @@ export function useFleetMap(
     [layout, viewZoom],
   );
 
-  const open = useMemo(() => markers.find((m) => m.key === openKey) ?? null, [markers, openKey]);
+  // Keys are made when asked: none made while no bubble is open.
+  const open = useMemo(
+    () => (openKey === null ? null : (markers.find((m) => m.key === openKey) ?? null)),
+    [markers, openKey],
+  );
   const stacked = useMemo(() => {
     if (!stack) return null;
     const byKey = new Map(markers.map((m) => [m.key, m]));

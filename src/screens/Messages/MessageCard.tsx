@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesomeIcon } from '../../components/fontAwesomeIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../domain/records';
@@ -17,7 +17,7 @@ export function MessageCard({ message, emergency = false, onPress }: Props) {
       <View style={styles.body}>
         {emergency ? (
           <View style={styles.emergency}>
-            <FontAwesome5 aria-hidden name="exclamation-triangle" size={15} color={Colors.primary} />
+            <FontAwesomeIcon aria-hidden name="exclamation-triangle" size={15} color={Colors.primary} />
             <Text style={styles.emergencyText}>{EMERGENCY_LABEL}</Text>
           </View>
         ) : null}

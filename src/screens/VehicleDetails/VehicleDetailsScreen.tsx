@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesomeIcon } from '../../components/fontAwesomeIcon';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -53,7 +53,7 @@ export function VehicleDetailsScreen({ route }: Props) {
       ) : null}
       <Entry
         label="Histórico"
-        icon={<FontAwesome5 name="history" size={35} color={Colors.primary} />}
+        icon={<FontAwesomeIcon name="history" size={35} color={Colors.primary} />}
         onPress={() => navigate('HistoryVehicles', { deviceData: details.tracking })}
       />
     </ScrollView>
