@@ -91,6 +91,8 @@ test('rows keep their time and headers their parts at 320, 360 and 412 points wi
   const longHeader = shown(page, 'vehicle-group').filter({ hasText: LONG_GROUP });
   await longHeader.click();
   await page.locator('[data-testid="vehicle-group"][aria-expanded="false"]').first().waitFor();
+  // At the top, so the screenshot shows it cut and closed above a group that is open.
+  await longHeader.evaluate((header) => header.scrollIntoView({ block: 'start' }));
   for (const width of [320, 360, 412]) {
     await page.setViewportSize({ width, height: 800 });
     await page.waitForTimeout(300);
