@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   DEMO_USER,
   home,
@@ -10,6 +12,7 @@ import {
   screenshotPath,
   signIn,
   startAppUnderTest,
+  until,
   visible,
   type AppUnderTest,
 } from './harness';
@@ -25,6 +28,40 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
+
+/**
+ * Where a line of the details screen ends between a figure and its unit ("2" | "minutos") or just
+ * before a bar, and how many of its lines take more than one line, so a width that wraps nothing
+ * says so.
+ */
+async function badBreaks(page: Page) {
+  return page
+    .getByTestId('vehicle-details')
+    .filter({ visible: true })
+    .evaluate((root) => {
+      const breaks: string[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const data = node.textContent ?? '';
+        // The character before a blank and the one after it, which must share a line.
+        for (const match of data.matchAll(/\d[ \u00a0](?=[A-Za-z\u00c0-\u024f])|\S[ \u00a0](?=\|)/g)) {
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + 1);
+          const before = range.getBoundingClientRect();
+          range.setStart(node, match.index + 2);
+          range.setEnd(node, match.index + 3);
+          const after = range.getBoundingClientRect();
+          if (after.top > before.top + before.height / 2) breaks.push(data);
+        }
+      }
+      const wrapped = [...root.querySelectorAll<HTMLElement>('div[dir="auto"]')].filter((line) => {
+        range.selectNodeContents(line);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1;
+      }).length;
+      return { breaks, wrapped };
+    });
+}
 
 test('the list shows the groups in code-unit order and the search finds a plate', async () => {
   const { page } = app;
@@ -44,7 +81,8 @@ test('the list shows the groups in code-unit order and the search finds a plate'
 
   await page.getByPlaceholder('Procurar veículo...').filter({ visible: true }).fill('yls9');
   const rows = page.getByTestId('vehicle-row').filter({ visible: true });
-  await rows.first().waitFor();
+  // Every row stands until the search, which runs in a transition, has filtered them.
+  await until('the search for yls9 down to one row', async () => (await rows.count()) === 1);
   assert.deepEqual(
     (await rows.allInnerTexts()).map((r) => r.split(/\n| - /)[0]),
     ['Moto 006 (YLS9Z17)'],
@@ -61,7 +99,15 @@ test('the details show the road distances and follow the vehicle live on the map
   await page.waitForFunction(
     () => ![...document.querySelectorAll('div')].some((d) => d.textContent?.endsWith('carregando...')),
   );
-  assert.match((await distances.allInnerTexts()).join('\n'), /\d+,\d km \| \d+ minutos?/);
+  assert.match((await distances.allInnerTexts()).join('\n'), /\d+,\d\skm\s\| \d+\sminutos?/);
+  // Lines wrap between their parts, never between a figure and its unit nor before a bar.
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 860 });
+    await page.waitForTimeout(100);
+    const { breaks, wrapped } = await badBreaks(page);
+    assert.deepEqual(breaks, [], `at ${width} points`);
+    if (width === 360) assert.ok(wrapped > 0, 'some line wraps at 360 points');
+  }
   await page.screenshot({ path: screenshotPath('vehicle-details.png') });
 
   await visible(page, 'Ver no mapa').click();
@@ -99,7 +145,7 @@ test('the details show the road distances and follow the vehicle live on the map
   );
   assert.ok(off < 60, `the marker is ${Math.round(off)} points from the middle`);
   await bubble.click();
-  await visible(page, /^Próxima atualização em \d+ segundos$/).waitFor();
+  await visible(page, /^Próxima atualização em \d+\ssegundos$/).waitFor();
 });
 
 test('the fleet map draws a marker per vehicle', async () => {

@@ -16,6 +16,7 @@ import {
   visible,
   type AppUnderTest,
 } from './harness';
+import { headerHeight } from '../src/screens/VehicleList/listLayout';
 
 // A still clock: no vehicle switches its ignition between the list's load and the map's.
 const NOW = Date.parse('2026-12-25T14:00:00Z');
@@ -73,15 +74,63 @@ async function stripCounts(page: Page) {
   return counts;
 }
 
-test('rows keep their time at 320, 360 and 412 points wide', async () => {
+// A group name longer than any header has room for.
+const LONG_GROUP = 'Distribuição Regional Metropolitana Norte e Oeste';
+
+test('rows keep their time and headers their parts at 320, 360 and 412 points wide', async () => {
   const { page } = app;
+  await page.route('**/device/all', async (route) => {
+    const response = await route.fetch();
+    const groups = (await response.json()) as { name: string }[];
+    groups[0].name = LONG_GROUP;
+    await route.fulfill({ response, json: groups });
+  });
   await freshSignIn(DEMO_USER);
   await expandAllGroups(page);
+  // One group closed, so both directions of the chevron are measured.
+  const longHeader = shown(page, 'vehicle-group').filter({ hasText: LONG_GROUP });
+  await longHeader.click();
+  await page.locator('[data-testid="vehicle-group"][aria-expanded="false"]').first().waitFor();
+  // At the top, so the screenshot shows it cut and closed above a group that is open.
+  await longHeader.evaluate((header) => header.scrollIntoView({ block: 'start' }));
   for (const width of [320, 360, 412]) {
     await page.setViewportSize({ width, height: 800 });
     await page.waitForTimeout(300);
     const rows = shown(page, 'vehicle-row');
     await rows.first().waitFor();
+    // Headers: as high as the layout has them, name, count and chevron side by side inside, only
+    // the name cut, with an ellipsis.
+    const headerFaults = await shown(page, 'vehicle-group').evaluateAll(
+      (elements, height) =>
+        elements.flatMap((header) => {
+          const [name, count, chevron] = ['name', 'count', 'chevron'].map((id) =>
+            header.querySelector<HTMLElement>(`[data-testid="vehicle-group-${id}"]`),
+          );
+          if (!name || !count || !chevron) return [`${header.textContent}: a part missing`];
+          const faults: string[] = [];
+          const box = header.getBoundingClientRect();
+          if (Math.abs(box.height - height) > 0.5) faults.push(`${box.height} high`);
+          const boxes = [name, count, chevron].map((e) => e.getBoundingClientRect());
+          boxes.forEach((b, i) => {
+            if (b.left < box.left - 0.5 || b.right > box.right + 0.5 || b.bottom > box.bottom + 0.5)
+              faults.push(`part ${i} outside`);
+            if (i > 0 && boxes[i - 1].right > b.left + 0.5) faults.push(`part ${i} overlaps`);
+          });
+          if (count.scrollWidth > count.clientWidth + 1) faults.push('count cut');
+          const nameCut = name.scrollWidth > name.clientWidth + 1;
+          if (nameCut && getComputedStyle(name).textOverflow !== 'ellipsis') faults.push('name cut bare');
+          // Drawn pointing right; a quarter turn clockwise makes it point down.
+          const turn = getComputedStyle(chevron).transform;
+          const direction = turn !== 'none' && new DOMMatrix(turn).b > 0.99 ? 'down' : 'right';
+          const open = header.getAttribute('aria-expanded') === 'true';
+          if (direction !== (open ? 'down' : 'right')) faults.push(`points ${direction}`);
+          return faults.map((f) => `${name.textContent}: ${f}`);
+        }),
+      headerHeight(1),
+    );
+    assert.deepEqual(headerFaults, [], `headers at ${width} points`);
+    const longName = shown(page, 'vehicle-group-name').filter({ hasText: LONG_GROUP });
+    assert.ok(await longName.evaluate((e) => e.scrollWidth > e.clientWidth), `the long name cut at ${width}`);
     const faults = await rows.evaluateAll((elements) =>
       elements.flatMap((row) => {
         const time = row.querySelector<HTMLElement>('[data-testid="vehicle-row-time"]');
@@ -106,6 +155,7 @@ test('rows keep their time at 320, 360 and 412 points wide', async () => {
     assert.deepEqual(faults, [], `at ${width} points`);
     if (width === 360) await page.screenshot({ path: screenshotPath('vehicle-list-360.png') });
   }
+  await page.unroute('**/device/all');
   await page.setViewportSize({ width: 412, height: 860 });
 });
 

@@ -100,7 +100,7 @@ export async function openVehicleByPlate(app: AppUnderTest, plate: string): Prom
   // The open groups' rows stand until the typed text has filtered them.
   await until(`the search for ${plate} down to one row`, async () => (await rows.count()) === 1);
   await rows.first().click();
-  await visible(page, /^Próxima atualização em \d+ segundos$/).waitFor();
+  await visible(page, /^Próxima atualização em \d+\ssegundos$/).waitFor();
 }
 
 /** The drawer's position history: the day's route of one vehicle of the "Caminhões" group. */

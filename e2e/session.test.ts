@@ -58,7 +58,7 @@ test('a user without the right to send commands sees only his groups and no "Com
   await page.getByText('Expandir tudo').filter({ visible: true }).click();
   await page.getByTestId('vehicle-row').filter({ visible: true }).first().click();
   await page
-    .getByText(/^Próxima atualização em \d+ segundos$/)
+    .getByText(/^Próxima atualização em \d+\ssegundos$/)
     .filter({ visible: true })
     .waitFor();
   assert.ok(await page.getByText('Ver no mapa').filter({ visible: true }).isVisible());

@@ -28,7 +28,7 @@ async function openVehicleHistory(page: Page, plate: string) {
   await visible(page, 'Expandir tudo').click();
   await page.getByPlaceholder('Procurar veículo...').filter({ visible: true }).fill(plate.toLowerCase());
   await page.getByTestId('vehicle-row').filter({ visible: true }).first().click();
-  await visible(page, /^Próxima atualização em \d+ segundos$/).waitFor();
+  await visible(page, /^Próxima atualização em \d+\ssegundos$/).waitFor();
   const answer = page.waitForResponse((r) => r.url().endsWith('/devicegps/history-with-distance'));
   await visible(page, 'Histórico').first().click();
   await visible(page, 'Histórico de Veículo').waitFor();

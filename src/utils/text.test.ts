@@ -1,4 +1,4 @@
-import { encodeUrlPart, shareTexts, text, wellFormed } from './text';
+import { encodeUrlPart, shareTexts, text, unitsKept, wellFormed } from './text';
 
 describe('text', () => {
   it.each([
@@ -57,5 +57,24 @@ describe('shareTexts', () => {
       (JSON.parse(answer) as object[]).map((r) => Object.keys(r)),
     );
     expect(Object.getPrototypeOf(records[0])).toBe(Object.prototype);
+  });
+});
+
+describe('unitsKept', () => {
+  const NB = '\u00a0';
+  it.each([
+    ['1,5 km', `1,5${NB}km`],
+    ['2 minutos', `2${NB}minutos`],
+    ['1 hora 5 minutos', `1${NB}hora 5${NB}minutos`],
+    ['850 m', `850${NB}m`],
+    ['3 Área', `3${NB}Área`],
+    // Only a digit then a letter: numbers side by side, a sign or a bar keep their blanks.
+    ['10 20 km', `10 20${NB}km`],
+    ['5 | 9 min', `5 | 9${NB}min`],
+    ['km 5', 'km 5'],
+    ['2  minutos', '2  minutos'],
+    ['', ''],
+  ])('%j reads %j', (value, kept) => {
+    expect(unitsKept(value)).toBe(kept);
   });
 });

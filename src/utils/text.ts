@@ -34,6 +34,13 @@ export const encodeUrlPart = (v: unknown): string => encodeURIComponent(wellForm
 /** A line of a bubble or a details list: "Velocidade:" and its value. */
 export type LabeledLine = { label: string; value: string };
 
+/** Keeps a figure and the word after it on one line ("2 minutos", "21 km/h"). */
+export const NO_BREAK_SPACE = '\u00a0';
+
+/** The text with every blank between a digit and a letter made a no-break space; nothing else changes. */
+export const unitsKept = (value: string): string =>
+  value.replace(/(\d) (?=[A-Za-z\u00c0-\u024f])/g, `$1${NO_BREAK_SPACE}`);
+
 /** Present and non-empty. */
 export const present = (v: unknown): boolean => text(v) !== '';
 

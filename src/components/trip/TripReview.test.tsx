@@ -38,7 +38,8 @@ describe('TripReview', () => {
 
   it('closed, adds one summary line and hands the map its route in speed classes, with a legend', async () => {
     await show({ positions, totalDistanceInKm: 13.3 });
-    expect(screen.getByText('13,3 km · 2 viagens · 1 parada')).toBeTruthy();
+    // A figure stays with its word when the line wraps.
+    expect(screen.getByText('13,3\u00a0km · 2\u00a0viagens · 1\u00a0parada')).toBeTruthy();
     // Same places one after another add nothing; the road back is drawn.
     const lines = screen.getAllByTestId('map-polyline');
     expect(lines.flatMap((l) => l.props.coordinates)).toHaveLength(5);

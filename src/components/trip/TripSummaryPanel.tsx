@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme';
+import { unitsKept } from '../../utils/text';
 import type { TripSummary } from '../../utils/trip/summary';
 import { clockText, distanceText, durationText, speedText } from '../../utils/trip/tripTexts';
 
@@ -38,7 +39,9 @@ export function TripSummaryPanel({ summary, open, onToggle, maxBodyHeight = 360,
       >
         <Text style={styles.title}>Resumo da viagem</Text>
         <Text style={styles.brief} numberOfLines={2}>
-          {`${distanceText(summary.distanceKm)} · ${tripsText(summary.tripCount)} · ${stopsText(summary.stopCount)}`}
+          {unitsKept(
+            `${distanceText(summary.distanceKm)} · ${tripsText(summary.tripCount)} · ${stopsText(summary.stopCount)}`,
+          )}
         </Text>
         <Text style={styles.chevron} aria-hidden>
           {open ? '▾' : '▴'}

@@ -143,14 +143,14 @@ describe('fleet markers', () => {
         'Ignição: ligado',
         'Área de controle: Pátio',
         'Motorista: Ana',
-        'Velocidade: 40 Km/h',
+        'Velocidade: 40\u00a0Km/h',
         'Última posição: d',
         'Endereço: a',
       ],
     ],
     [
       { name: 'Van', plate: 'P1', ignitionOn: 'true', speed: 0, dateTime: 'd', address: 'a', driverName: '' },
-      ['Ignição: desligado', 'Velocidade: 0 Km/h', 'Última posição: d', 'Endereço: a'],
+      ['Ignição: desligado', 'Velocidade: 0\u00a0Km/h', 'Última posição: d', 'Endereço: a'],
     ],
   ])('bubble lines %#', (record, lines) => {
     const bubble = fleetBubble(record);

@@ -14,7 +14,7 @@ import {
   type StatusColor,
   type StatusCounts,
 } from '../../utils/vehicleStatus';
-import { onOff, present, text, type LabeledLine } from '../../utils/text';
+import { NO_BREAK_SPACE, onOff, present, text, type LabeledLine } from '../../utils/text';
 
 type Record = { [field: string]: unknown };
 
@@ -208,7 +208,7 @@ export function fleetBubble(r: Record): { title: string; lines: LabeledLine[] } 
     lines.push({ label: 'Área de controle:', value: text(r.pointsOfInterest) });
   if (present(r.driverName)) lines.push({ label: 'Motorista:', value: text(r.driverName) });
   lines.push(
-    { label: 'Velocidade:', value: `${text(r.speed)} Km/h` },
+    { label: 'Velocidade:', value: `${text(r.speed)}${NO_BREAK_SPACE}Km/h` },
     { label: 'Última posição:', value: text(r.dateTime) },
     { label: 'Endereço:', value: text(r.address) },
   );

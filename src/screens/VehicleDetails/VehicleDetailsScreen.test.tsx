@@ -79,13 +79,13 @@ describe('VehicleDetailsScreen', () => {
   it('counts down each second and starts again at 60 with each refresh', async () => {
     api.postDeviceGpsLastTracking = jest.fn(async () => ({ speed: 1 }));
     await open();
-    const countdown = () => screen.getByText(/^Próxima atualização em/).props.children.join('');
+    const countdown = () => String(screen.getByText(/^Próxima atualização em/).props.children);
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(countdown()).toBe('Próxima atualização em 59 segundos');
+    expect(countdown()).toBe('Próxima atualização em 59\u00a0segundos');
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(countdown()).toBe('Próxima atualização em 58 segundos');
+    expect(countdown()).toBe('Próxima atualização em 58\u00a0segundos');
     await act(() => jest.advanceTimersByTimeAsync(58_000));
-    expect(countdown()).toBe('Próxima atualização em 60 segundos');
+    expect(countdown()).toBe('Próxima atualização em 60\u00a0segundos');
     expect(api.postDeviceGpsLastTracking).toHaveBeenCalledTimes(2);
   });
 

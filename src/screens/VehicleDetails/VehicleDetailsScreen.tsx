@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { Colors, TextSize } from '../../theme';
 import type { RootState } from '../../store';
 import type { LabeledLine } from '../../utils/text';
-import { detailLines, namePlate } from './detailLines';
+import { countdownText, detailLines, namePlate } from './detailLines';
 import { useVehicleDetails } from './useVehicleDetails';
 
 type Props = ScreenProps<'VehiclesDetails'>;
@@ -22,7 +22,7 @@ export function VehicleDetailsScreen({ route }: Props) {
   const { top, states, bottom } = detailLines(details.tracking, details.areas, details.results);
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="vehicle-details">
       <Text style={styles.title}>{namePlate(device)}</Text>
       {top.map((l) => (
         <LineText key={l.label} line={l} />
@@ -35,7 +35,7 @@ export function VehicleDetailsScreen({ route }: Props) {
       {bottom.map((l, i) => (
         <LineText key={`${l.label}${i}`} line={l} />
       ))}
-      <Text style={styles.countdown}>Próxima atualização em {details.countdown} segundos</Text>
+      <Text style={styles.countdown}>{countdownText(details.countdown)}</Text>
       <View style={styles.separator} />
       <Entry label="Ver no mapa" icon={<MapIcon width={40} height={40} />} onPress={() => navigate('Map')} />
       {canSendCommand ? (

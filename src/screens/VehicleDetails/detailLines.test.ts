@@ -5,7 +5,7 @@ const show = (lines: { label: string; value: string }[]) => lines.map((l) => `${
 describe('vehicle details lines', () => {
   it('shows empty values and "desligado" before the tracking arrives', () => {
     const { top, states, bottom } = detailLines(undefined, [], []);
-    expect(show(top)).toEqual(['Velocidade:  km/h', 'Endereço: ', 'Última posição: ']);
+    expect(show(top)).toEqual(['Velocidade: \u00a0km/h', 'Endereço: ', 'Última posição: ']);
     expect(show(states)).toEqual(['Ignição: desligado', 'Bloqueio: desligado', 'Sirene: desligado']);
     expect(bottom).toEqual([]);
   });
@@ -31,7 +31,7 @@ describe('vehicle details lines', () => {
       { id: 1, distance: '5 km', routeTime: '9 min' },
     ]);
     expect(show(top)).toEqual([
-      'Velocidade: 52 km/h',
+      'Velocidade: 52\u00a0km/h',
       'Motorista: Ana',
       'Endereço: Rua 1',
       'Área de controle: Pátio',
@@ -39,8 +39,8 @@ describe('vehicle details lines', () => {
     ]);
     expect(show(states)).toEqual(['Ignição: ligado', 'Bloqueio: desligado', 'Sirene: desligado']);
     expect(show(bottom)).toEqual([
-      'Distância do ponto: Base | 5 km | 9 min',
-      'Distância do ponto: Porto | carregando...',
+      'Distância do ponto: Base\u00a0| 5\u00a0km\u00a0| 9\u00a0min',
+      'Distância do ponto: Porto\u00a0| carregando...',
       'Temperatura 1: 4.5',
       'Temperatura 2: -2',
     ]);
@@ -52,7 +52,7 @@ describe('vehicle details lines', () => {
       [{ id: 1, name: 'Base' }],
       [{ id: '1', distance: 'x', routeTime: 'y' }],
     );
-    expect(show(bottom)).toEqual(['Distância do ponto: Base | carregando...']);
+    expect(show(bottom)).toEqual(['Distância do ponto: Base\u00a0| carregando...']);
   });
 
   it.each([

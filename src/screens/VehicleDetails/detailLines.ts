@@ -1,5 +1,5 @@
 import type { DistanceResult } from '../../domain/records';
-import { onOff, present, text, type LabeledLine } from '../../utils/text';
+import { NO_BREAK_SPACE, onOff, present, text, unitsKept, type LabeledLine } from '../../utils/text';
 
 type Rec = { [field: string]: unknown };
 
@@ -13,8 +13,11 @@ export function temperatureShown(v: unknown): boolean {
 
 export function areaDistanceLine(area: Rec, results: readonly DistanceResult[]): LabeledLine {
   const found = results.find((r) => r.id === area.id);
-  const value = found ? `${found.distance} | ${found.routeTime}` : 'carregando...';
-  return { label: 'Distância do ponto:', value: `${text(area.name)} | ${value}` };
+  // The service's texts as they came, but a long line wraps only after a bar: never inside
+  // "2 minutos", and no line starts with the bar.
+  const bar = `${NO_BREAK_SPACE}| `;
+  const value = found ? `${unitsKept(found.distance)}${bar}${unitsKept(found.routeTime)}` : 'carregando...';
+  return { label: 'Distância do ponto:', value: `${text(area.name)}${bar}${value}` };
 }
 
 /** The details' lines in screen order; before the tracking arrives the values are empty. */
@@ -24,7 +27,7 @@ export function detailLines(
   results: readonly DistanceResult[],
 ) {
   const t = tracking ?? {};
-  const top: LabeledLine[] = [{ label: 'Velocidade:', value: `${text(t.speed)} km/h` }];
+  const top: LabeledLine[] = [{ label: 'Velocidade:', value: `${text(t.speed)}${NO_BREAK_SPACE}km/h` }];
   if (present(t.driverName)) top.push({ label: 'Motorista:', value: text(t.driverName) });
   top.push({ label: 'Endereço:', value: text(t.address) });
   if (present(t.pointsOfInterest)) top.push({ label: 'Área de controle:', value: text(t.pointsOfInterest) });
@@ -43,6 +46,9 @@ export function detailLines(
 }
 
 export const COUNTDOWN_START = 60;
+
+export const countdownText = (seconds: number) =>
+  `Próxima atualização em ${seconds}${NO_BREAK_SPACE}segundos`;
 
 /** One tick of the second counter: down to 0, then back to the start. */
 export const nextCountdown = (n: number) => (n > 0 ? n - 1 : COUNTDOWN_START);

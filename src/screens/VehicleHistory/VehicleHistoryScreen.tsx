@@ -12,6 +12,7 @@ import { formatDate, formatDateTime } from '../../utils/formatters';
 import { dayRangeAtUtcMinus3, type CalendarDay } from '../../utils/historyRange';
 import { distinctPlaces, vehicleHistoryShowsMarkers, type Place } from '../../utils/historyRoute';
 import type { SpeedLine } from '../../utils/trip/speedClasses';
+import { NO_BREAK_SPACE } from '../../utils/text';
 import { LonePositionMarker } from '../shared/LonePositionMarker';
 import { toLatLng, useRouteMap } from '../shared/useRouteMap';
 import { TripReview } from '../../components/trip/TripReview';
@@ -173,7 +174,7 @@ function PositionCallout({
   return (
     <View>
       <Text style={styles.calloutTitle}>{namePlate}</Text>
-      <Text style={styles.calloutLine}>{`Velocidade: ${point.speed ?? ''} km/h`}</Text>
+      <Text style={styles.calloutLine}>{`Velocidade: ${point.speed ?? ''}${NO_BREAK_SPACE}km/h`}</Text>
       <Text style={styles.calloutLine}>{`Marcado em: ${formatDateTime(point.creationTime)}`}</Text>
       {driverName !== '' ? <Text style={styles.calloutLine}>{`Motorista: ${driverName}`}</Text> : null}
       <Text style={styles.calloutLine}>{`Endereço: ${point.address ?? ''}`}</Text>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { LayoutAnimation, Platform } from 'react-native';
+import { Dimensions, LayoutAnimation, Platform, StyleSheet } from 'react-native';
 
 import { navigate } from '../../navigation/navigationService';
 import { FakeNetState } from '../../platform/netState/fake';
@@ -8,6 +8,7 @@ import type { UserState } from '../../store';
 import { deferred } from '../../testing/deferred';
 import { renderWithProviders, testApi } from '../../testing/renderWithProviders';
 import { makeTestStore } from '../../testing/testStore';
+import { headerHeight } from './listLayout';
 import { VehicleListScreen } from './VehicleListScreen';
 
 jest.mock('../../navigation/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
@@ -94,6 +95,55 @@ describe('VehicleListScreen', () => {
     await fireEvent.press(screen.getByText('B'));
     expect(screen.queryByText('Caminhão (abc1d23)')).toBeNull();
     expect(screen.getByText('Veiculo E (XYZ9A87)')).toBeTruthy();
+  });
+
+  it('points the chevron of each header right while its group is closed and down while open', async () => {
+    api.loadGroupedFleet = jest.fn(async () => threeGroups);
+    await renderWithProviders(<VehicleListScreen />, { store: signedIn(), api });
+    await settle();
+    const headers = () =>
+      screen.getAllByTestId('vehicle-group').map((header) => {
+        const chevron = within(header).getByTestId('vehicle-group-chevron', { includeHiddenElements: true });
+        const turn = StyleSheet.flatten(chevron.props.style).transform ?? [];
+        return {
+          expanded: header.props.accessibilityState?.expanded ?? header.props['aria-expanded'],
+          down: JSON.stringify(turn).includes('"rotate":"90deg"'),
+          hidden: chevron.props['aria-hidden'] === true,
+        };
+      });
+    const closed = { expanded: false, down: false, hidden: true };
+    const open = { expanded: true, down: true, hidden: true };
+    const steps: [string, (typeof open)[]][] = [
+      ['', [closed, closed, closed]],
+      ['B', [closed, open, closed]],
+      ['Expandir tudo', [open, open, open]],
+      ['Retrair tudo', [closed, closed, closed]],
+      ['C', [closed, closed, open]],
+      ['C', [closed, closed, closed]],
+    ];
+    for (const [press, expected] of steps) {
+      if (press) await fireEvent.press(screen.getByText(press));
+      expect({ press, headers: headers() }).toEqual({ press, headers: expected });
+    }
+  });
+
+  it.each([1, 1.3])('keeps the header as high as the layout gives it at font scale %s', async (fontScale) => {
+    const window = Dimensions.get('window');
+    await act(async () => Dimensions.set({ window: { ...window, width: 320, fontScale } }));
+    try {
+      api.loadGroupedFleet = jest.fn(async () => threeGroups);
+      await renderWithProviders(<VehicleListScreen />, { store: signedIn(), api });
+      await settle();
+      const header = screen.getAllByTestId('vehicle-group')[0];
+      const { height, paddingVertical } = StyleSheet.flatten(header.props.style);
+      expect(height).toBe(headerHeight(fontScale));
+      // The chevron stands inside the header's padding, as the text line does.
+      const chevron = within(header).getByTestId('vehicle-group-chevron', { includeHiddenElements: true });
+      const side = StyleSheet.flatten(chevron.props.style).height;
+      expect(side).toBeLessThanOrEqual(Number(height) - 2 * Number(paddingVertical));
+    } finally {
+      await act(async () => Dimensions.set({ window }));
+    }
   });
 
   it('searches name and plate, and keeps the rows under a query through a refresh', async () => {

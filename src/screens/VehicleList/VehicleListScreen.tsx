@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { ChevronIcon } from '../../components/drawings';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { StatusStrip } from '../../components/StatusStrip';
 import { useConnection } from '../../context/ConnectionProvider';
@@ -37,6 +38,9 @@ import { VehicleRow } from './VehicleRow';
 
 type Rec = { [field: string]: unknown };
 
+// One text line high, so the header keeps the height the layout gives it at any font scale.
+const CHEVRON_SIZE = LINE_HEIGHT;
+
 const GroupHeaderRow = memo(function GroupHeaderRow({
   header,
   height,
@@ -60,6 +64,13 @@ const GroupHeaderRow = memo(function GroupHeaderRow({
       <Text style={styles.groupCount} testID="vehicle-group-count">
         {groupCountText(header.count, header.on)}
       </Text>
+      <View
+        aria-hidden
+        testID="vehicle-group-chevron"
+        style={[styles.groupChevron, header.open ? styles.chevronDown : null]}
+      >
+        <ChevronIcon width={CHEVRON_SIZE} height={CHEVRON_SIZE} />
+      </View>
     </Pressable>
   );
 });
@@ -180,13 +191,13 @@ const styles = StyleSheet.create({
     minHeight: HEADER_MIN_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 15,
     paddingVertical: HEADER_PADDING,
     backgroundColor: Colors.grayLighter,
     overflow: 'hidden',
   },
-  groupName: { flexShrink: 1, fontWeight: 'bold', color: Colors.text, lineHeight: LINE_HEIGHT },
+  // The name takes what the count and the chevron leave, and is the one cut when that is short.
+  groupName: { flex: 1, fontWeight: 'bold', color: Colors.text, lineHeight: LINE_HEIGHT },
   groupCount: {
     flexShrink: 0,
     marginLeft: 10,
@@ -194,5 +205,7 @@ const styles = StyleSheet.create({
     color: Colors.gray,
     lineHeight: LINE_HEIGHT,
   },
+  groupChevron: { flexShrink: 0, width: CHEVRON_SIZE, height: CHEVRON_SIZE, marginLeft: 8 },
+  chevronDown: { transform: [{ rotate: '90deg' }] },
   nothing: { padding: 20, textAlign: 'center', color: Colors.gray },
 });

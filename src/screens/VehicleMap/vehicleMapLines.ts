@@ -1,4 +1,4 @@
-import { onOff, present, text } from '../../utils/text';
+import { NO_BREAK_SPACE, onOff, present, text } from '../../utils/text';
 
 type Rec = { [field: string]: unknown };
 
@@ -6,7 +6,7 @@ type Rec = { [field: string]: unknown };
 export function vehicleMapBubble(selected: Rec, current: Rec) {
   const lines = [
     { label: 'Ignição:', value: onOff(current.ignitionOn) },
-    { label: 'Velocidade:', value: `${text(current.speed)} km/h` },
+    { label: 'Velocidade:', value: `${text(current.speed)}${NO_BREAK_SPACE}km/h` },
     { label: 'Última posição:', value: text(current.dateTime) },
   ];
   if (present(current.driverName)) lines.push({ label: 'Motorista:', value: text(current.driverName) });
