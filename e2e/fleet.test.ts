@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_USER,
+  dragMap,
   home,
   openDrawerEntry,
   openVehicleByPlate,
@@ -130,10 +131,7 @@ test('the details show the road distances and follow the vehicle live on the map
   const map = (await page.getByTestId('vehicle-map').filter({ visible: true }).boundingBox())!;
   await page.getByRole('button', { name: 'Zoom out' }).click();
   await page.waitForTimeout(400);
-  await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(map.x + map.width / 2 - 120, map.y + map.height / 2 - 150, { steps: 5 });
-  await page.mouse.up();
+  await dragMap(page, map, -120, -150);
   await page.waitForTimeout(300);
   await marker.click();
   await page.waitForTimeout(600);

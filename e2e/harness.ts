@@ -104,6 +104,26 @@ export async function openVehicleByPlate(app: AppUnderTest, plate: string): Prom
 }
 
 /** The drawer's position history: the day's route of one vehicle of the "Caminhões" group. */
+/**
+ * Pans a map with the mouse from the middle of `box` by `dx`, `dy` points, holding still before the
+ * release: Leaflet throws the map on with the speed of the drag's last 50 ms, and a loaded machine
+ * that bunches the moves together makes that throw long enough to carry a marker out of view.
+ */
+export async function dragMap(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  dx: number,
+  dy: number,
+): Promise<void> {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 5 });
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+}
+
 export async function searchHistory(app: AppUnderTest, vehicle: RegExp): Promise<void> {
   const { page } = app;
   await home(app);

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import { XMLParser } from 'fast-xml-parser';
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER, screenshotPath, signIn, startAppUnderTest, type AppUnderTest } from './harness';
+import { DEMO_USER, dragMap, screenshotPath, signIn, startAppUnderTest, type AppUnderTest } from './harness';
 
 // A working afternoon in Londrina, 15:00 local time, on both the simulator's and the browser's clock.
 const AFTERNOON = Date.UTC(2026, 2, 9, 18, 0, 0);
@@ -213,10 +213,7 @@ test('the whole route stays framed as the map’s box changes, until the user mo
   // A finger's pan is the user's camera: the next change of size leaves it where they put it.
   const map = await page.getByTestId('vehicle-history-map').boundingBox();
   assert.ok(map);
-  await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(map.x + map.width / 2 + 60, map.y + map.height / 2 + 40, { steps: 5 });
-  await page.mouse.up();
+  await dragMap(page, map, 60, 40);
   await page.waitForTimeout(400);
   const moved = await routeFrame(page);
   await summary.click();
