@@ -72,19 +72,19 @@ test('the fleet map of 20,000 vehicles shows clusters that split when pressed, d
     before.length,
   );
 
-  // Closer still, single vehicles with their names.
-  for (let i = 0; i < 12 && (await shown('fleet-marker').count()) === 0; i++) {
-    if ((await clusters.count()) === 0) break;
-    await (await firstInView(clusters)).click();
+  // Closer still, single vehicles with their names. A lone vehicle may stand alone while the zoom
+  // is still below the names' (12), and a name is left out where it would cover another marker: go
+  // on until one vehicle is named.
+  const names = visible(page, /^(Caminhão|Van|Utilitário|Moto|Ônibus|Carro|Furgão) \d+$/);
+  for (let i = 0; i < 16 && (await names.count()) === 0; i++) {
+    if ((await clusters.count()) > 0) await (await firstInView(clusters)).click();
+    else await page.getByRole('button', { name: 'Zoom in' }).click();
     await page.waitForTimeout(600);
   }
   const markers = shown('fleet-marker');
   await markers.first().waitFor();
   assert.match((await markers.first().getAttribute('aria-label')) ?? '', /^Veículo .+ – /);
-  // A name is left out where it would cover another marker, so wait for one vehicle named, not the first.
-  await visible(page, /^(Caminhão|Van|Utilitário|Moto|Ônibus|Carro|Furgão) \d+$/)
-    .first()
-    .waitFor();
+  await names.first().waitFor();
 });
 
 /** Clusters whose drawn rings cover another ring or a vehicle's picture, in the window. */
