@@ -89,13 +89,7 @@ export function FleetMapScreen() {
   const dispatch = useDispatch();
   const status = useStatusFilter();
   const [layouts, setLayouts] = useState<Layouts>({});
-  const [onLayout] = useState(() => {
-    const keep = (key: keyof Layouts) => (e: LayoutChangeEvent) => {
-      const next = e.nativeEvent.layout;
-      setLayouts((all) => (sameLayout(all[key], next) ? all : { ...all, [key]: next }));
-    };
-    return { map: keep('map'), top: keep('top'), bottom: keep('bottom') };
-  });
+  const [onLayout] = useState(() => layoutHandlers(setLayouts));
   const covered = useMemo(() => coveredBy(layouts), [layouts]);
   const { fontScale } = useWindowDimensions();
   const map = useFleetMap(Array.isArray(devices) ? devices : [], {
@@ -218,6 +212,18 @@ class LastingHandlers {
       : FIT_MARGINS;
     if (bounds) this.map?.fitToCoordinates(bounds, margins);
   };
+}
+
+/**
+ * The controls' layout handlers, made outside the render like `LastingHandlers`: made in it, they
+ * would keep that render's scope, with the list's markers and their index, as long as the map stands.
+ */
+function layoutHandlers(setLayouts: (update: (all: Layouts) => Layouts) => void) {
+  const keep = (key: keyof Layouts) => (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout;
+    setLayouts((all) => (sameLayout(all[key], next) ? all : { ...all, [key]: next }));
+  };
+  return { map: keep('map'), top: keep('top'), bottom: keep('bottom') };
 }
 
 const sameLayout = (a: LayoutRectangle | undefined, b: LayoutRectangle) =>
