@@ -181,9 +181,6 @@ function shareSame(kept: Tracking, tracking: Tracking, device: Device): boolean 
   return true;
 }
 
-/** The marker's colour on the maps, read without building its record. */
-export const markerColor = (m: FleetMarker): StatusColor => m.color;
-
 export const markerHasFact = (m: FleetMarker, fact: StatusFact): boolean =>
   statusFactOf(fact, markerField(m, 'ignitionOn'), markerField(m, 'hasLostConnection'));
 

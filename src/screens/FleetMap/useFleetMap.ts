@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 
 import { lruMemoize } from '@reduxjs/toolkit';
 
-import type { Box, LatLng, MapType, Region } from '../../components/map/types';
+import type { LatLng, MapType, Region } from '../../components/map/types';
 import { zoomFromRegion } from '../../components/map/zoom';
 import { fleetScale } from '../../config';
 import { useApi } from '../../context/ServicesContext';
@@ -89,7 +89,7 @@ type Options = {
   statusFilter?: StatusFact | null;
   clusterAbove?: number;
   /** The map's size in points and the boxes its controls cover: names are kept whole and clear of them. */
-  screen?: { width: number; height: number; covered: readonly Box[] } | null;
+  screen?: Omit<ScreenView, 'center'> | null;
 };
 
 const NONE: readonly Tracking[] = [];
